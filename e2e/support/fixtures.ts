@@ -1,0 +1,18 @@
+import { test as base, expect } from '@playwright/test';
+
+import { Simulator } from './simulator';
+
+/** Every test starts from the sample festival, no faults and an empty request log. */
+export const test = base.extend<{ simulator: Simulator }>({
+  simulator: [
+    async ({}, use) => {
+      const simulator = await Simulator.connect();
+      await simulator.reset();
+      await use(simulator);
+      await simulator.dispose();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

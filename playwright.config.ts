@@ -1,0 +1,42 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { APP_URL, CHROMIUM_PATH, SIMULATOR_URL } from './e2e/support/env';
+
+// One simulator serves every test and its state (faults, feed, log) is global, so tests run in turn.
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: APP_URL,
+    browserName: 'chromium',
+    timezoneId: 'Europe/Warsaw',
+    locale: 'pl-PL',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node tools/serve.mjs',
+    url: `${SIMULATOR_URL}/dev/requests`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { SIM_AUTO_CONFIRM_MS: '0' },
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,17 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+
+import { PushStartup } from './services/push/push-startup.service';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent implements OnInit {
+  private readonly pushStartup = inject(PushStartup);
+
+  ngOnInit(): void {
+    this.pushStartup.start();
+  }
+}

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { PageHeaderComponent } from './page-header.component';
+
+/**
+ * The frame every screen shares: the fixed header, then the scrolling content, which starts with
+ * the large title. Without `showContent` only the header is drawn.
+ */
+@Component({
+  selector: 'app-page-frame',
+  imports: [IonContent, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './page-frame.component.html',
+  styleUrl: './page-frame.component.scss',
+})
+export class PageFrameComponent {
+  readonly title = input('');
+  readonly showContent = input(true);
+}

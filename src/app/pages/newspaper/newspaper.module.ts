@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { NewspaperPage } from './newspaper.page';
+
+@NgModule({
+  imports: [NewspaperPage, RouterModule.forChild([{ path: '', component: NewspaperPage }])],
+})
+export class NewspaperPageModule {}

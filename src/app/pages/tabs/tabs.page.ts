@@ -1,0 +1,44 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  ellipsisHorizontalCircleOutline,
+  heartOutline,
+  mapOutline,
+  starOutline,
+} from 'ionicons/icons';
+
+export interface TabButton {
+  readonly tab: string;
+  readonly icon: string;
+  readonly label: string;
+}
+
+export const TAB_BUTTONS: readonly TabButton[] = [
+  { tab: 'artists', icon: 'star-outline', label: 'Artyści' },
+  { tab: 'schedule', icon: 'calendar-outline', label: 'Lineup' },
+  { tab: 'favorite', icon: 'heart-outline', label: 'Ulubione' },
+  { tab: 'map', icon: 'map-outline', label: 'Mapa' },
+  { tab: 'menu', icon: 'ellipsis-horizontal-circle-outline', label: 'Więcej' },
+];
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  protected readonly buttons = TAB_BUTTONS;
+
+  constructor() {
+    addIcons({
+      starOutline,
+      calendarOutline,
+      heartOutline,
+      mapOutline,
+      ellipsisHorizontalCircleOutline,
+    });
+  }
+}

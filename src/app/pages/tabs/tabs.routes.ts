@@ -1,0 +1,58 @@
+import { Routes } from '@angular/router';
+
+import { TabsPage } from './tabs.page';
+
+/** Every screen lives under /tabs; the two empty paths lead to the artists screen. */
+export const tabsRoutes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'artists',
+        loadChildren: () => import('../artists/artists.module').then((m) => m.ArtistsPageModule),
+      },
+      {
+        path: 'artists/:id',
+        loadChildren: () =>
+          import('../artistsdetails/artistsdetails.module').then((m) => m.ArtistsDetailsPageModule),
+      },
+      {
+        path: 'schedule',
+        loadChildren: () => import('../schedule/schedule.module').then((m) => m.SchedulePageModule),
+      },
+      {
+        path: 'favorite',
+        loadChildren: () => import('../favorite/favorite.module').then((m) => m.FavoritePageModule),
+      },
+      {
+        path: 'map',
+        loadChildren: () => import('../map/map.module').then((m) => m.MapPageModule),
+      },
+      {
+        path: 'menu',
+        loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule),
+      },
+      {
+        path: 'newspaper',
+        loadChildren: () =>
+          import('../newspaper/newspaper.module').then((m) => m.NewspaperPageModule),
+      },
+      {
+        path: 'faq',
+        loadChildren: () => import('../faq/faq.module').then((m) => m.FaqPageModule),
+      },
+      {
+        path: 'vinyl',
+        loadChildren: () => import('../vinyl/vinyl.module').then((m) => m.VinylPageModule),
+      },
+      {
+        path: 'dressing-room',
+        loadChildren: () =>
+          import('../dressing-room/dressing-room.module').then((m) => m.DressingRoomPageModule),
+      },
+      { path: '', redirectTo: '/tabs/artists', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/artists', pathMatch: 'full' },
+];

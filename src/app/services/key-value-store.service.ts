@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's persistent key-value store, read synchronously from memory. `load` fills the
+ * memory once before the first screen; every write goes to memory at once and through to the
+ * device in call order, so a quick on-off-on ends with the last value stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  private readonly values = new Map<string, string>();
+  private writes: Promise<void> = Promise.resolve();
+
+  async load(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    for (const [key, value] of entries) {
+      // A write made while loading is newer than what the device held.
+      if (value !== null && !this.values.has(key)) this.values.set(key, value);
+    }
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.writes = this.writes
+      .then(() => Preferences.set({ key, value }))
+      .catch((error: unknown) => console.error(`store write failed: ${String(error)}`));
+  }
+
+  /** Resolves once every write made so far has reached the device. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+}

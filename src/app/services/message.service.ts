@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+
+/** In-memory diagnostic log; no screen shows it. */
+@Injectable({ providedIn: 'root' })
+export class MessageService {
+  messages: string[] = [];
+  showPanel = false;
+
+  add(message: string): void {
+    this.messages.push(message);
+  }
+
+  clear(): void {
+    this.messages = [];
+  }
+}

@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DataService } from '../data.service';
+import { MessageService } from '../message.service';
+import { PUSH_MESSAGING } from './push-messaging';
+
+/** JSON text of event data for the log; data that cannot be written is named, not thrown. */
+export function jsonText(data: unknown): string {
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return '"(unreadable data)"';
+  }
+}
+
+/** Start of push messaging: the permission flow and the four handlers, attached for good. */
+@Injectable({ providedIn: 'root' })
+export class PushStartup {
+  private readonly push = inject(PUSH_MESSAGING);
+  private readonly messages = inject(MessageService);
+  private readonly data = inject(DataService);
+
+  start(): void {
+    // The handlers are attached straight away, without waiting for the permission answer.
+    const permission = this.push.checkPermissions();
+    this.attachHandlers();
+    permission.then(
+      ({ receive }) => this.onPermissionState(receive),
+      () => undefined, // no push service: the app runs without push messages
+    );
+  }
+
+  private onPermissionState(state: string): void {
+    this.messages.add(`checkPermissions ${state}`);
+    if (state !== 'prompt') return;
+    this.push.requestPermissions().then(
+      ({ receive }) => {
+        if (receive === 'granted') {
+          this.push.register().catch(() => undefined);
+        } else {
+          this.messages.add('no permissions ');
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  private attachHandlers(): void {
+    const attached = [
+      this.push.addListener('registration', () => {
+        // The device token stays out of the log and is kept nowhere.
+        this.messages.add('Push registration success');
+      }),
+      this.push.addListener('registrationError', (error) => {
+        this.messages.add(`Error on registration: ${jsonText(error)}`);
+      }),
+      this.push.addListener('pushNotificationReceived', (notification) => {
+        this.messages.add(`Push received: ${jsonText(notification)}`);
+        this.reloadSchedule();
+      }),
+      this.push.addListener('pushNotificationActionPerformed', (action) => {
+        this.messages.add(`Push action performed: ${jsonText(action)}`);
+      }),
+    ];
+    for (const listener of attached) listener.catch(() => undefined);
+  }
+
+  /** Whatever the message says, the feed is fetched again and its result becomes the cache. */
+  private reloadSchedule(): void {
+    this.data.getSchedule().subscribe((events) => {
+      this.data.scheduleEvents = events;
+    });
+  }
+}

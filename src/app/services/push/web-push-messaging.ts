@@ -1,0 +1,90 @@
+import { PushEvents, PushMessaging, PushPermission } from './push-messaging';
+
+type Handlers = { [E in keyof PushEvents]: ((data: PushEvents[E]) => void)[] };
+
+/** The browser's notification permission in the push service's words. */
+function permissionWord(permission: NotificationPermission): string {
+  return permission === 'default' ? 'prompt' : permission;
+}
+
+/**
+ * Push messages for the web build, received as Server-Sent Events from the push server.
+ * `register` opens the channel; the server answers with a registration token, then sends
+ * one `message` event per push.
+ */
+export class WebPushMessaging implements PushMessaging {
+  private readonly handlers: Handlers = {
+    registration: [],
+    registrationError: [],
+    pushNotificationReceived: [],
+    pushNotificationActionPerformed: [],
+  };
+  private source: EventSource | undefined;
+
+  constructor(private readonly url: string) {}
+
+  async checkPermissions(): Promise<PushPermission> {
+    return { receive: permissionWord(this.notificationApi().permission) };
+  }
+
+  async requestPermissions(): Promise<PushPermission> {
+    return { receive: permissionWord(await this.notificationApi().requestPermission()) };
+  }
+
+  async register(): Promise<void> {
+    if (this.source) return;
+    const source = new EventSource(this.url);
+    this.source = source;
+    let registered = false;
+    source.addEventListener('registration', (event) => {
+      if (registered) return; // a reconnect brings a new token; the app registered once
+      registered = true;
+      const data = readData(event as MessageEvent);
+      const value = typeof data === 'object' && data !== null && 'value' in data ? data.value : '';
+      this.emit('registration', { value: String(value) });
+    });
+    source.addEventListener('message', (event) => {
+      this.emit('pushNotificationReceived', readData(event as MessageEvent));
+    });
+    source.addEventListener('error', () => {
+      if (registered) return; // the browser reconnects by itself
+      source.close();
+      this.emit('registrationError', { error: 'push channel unreachable' });
+    });
+  }
+
+  async addListener<E extends keyof PushEvents>(
+    event: E,
+    handler: (data: PushEvents[E]) => void,
+  ): Promise<unknown> {
+    this.handlers[event].push(handler);
+    return { remove: async () => this.removeListener(event, handler) };
+  }
+
+  private removeListener<E extends keyof PushEvents>(
+    event: E,
+    handler: (data: PushEvents[E]) => void,
+  ): void {
+    const list = this.handlers[event];
+    list.splice(list.indexOf(handler), 1);
+  }
+
+  private emit<E extends keyof PushEvents>(event: E, data: PushEvents[E]): void {
+    for (const handler of [...this.handlers[event]]) handler(data);
+  }
+
+  private notificationApi(): typeof Notification {
+    if (!this.url || typeof Notification === 'undefined') {
+      throw new Error('push messages are not available here');
+    }
+    return Notification;
+  }
+}
+
+function readData(event: MessageEvent): unknown {
+  try {
+    return JSON.parse(String(event.data)) as unknown;
+  } catch {
+    return event.data;
+  }
+}

@@ -1,0 +1,3 @@
+import { calendarFeature } from './calendar.reducer';
+
+export const selectEvents = calendarFeature.selectEvents;

@@ -1,0 +1,21 @@
+// Production web build into www/, with the settings of the environment checked before compiling.
+import { spawnSync } from 'node:child_process';
+
+import { SettingsError, readOverrides } from './settings.mjs';
+
+let overrides;
+try {
+  overrides = readOverrides();
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(`Build stopped: ${error.message}`);
+  process.exit(2);
+}
+
+const args = ['ng', 'build', '--configuration', 'production'];
+if (Object.keys(overrides).length > 0) {
+  // A string literal for the bundler; the app parses it once at start.
+  args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(overrides))}`);
+}
+const result = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(result.status ?? 1);

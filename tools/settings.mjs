@@ -1,0 +1,75 @@
+// Build settings: defaults for the local simulator, overridden by MORVANE_* environment variables.
+import { readFileSync } from 'node:fs';
+
+const defaultsFile = new URL('../src/app/settings.defaults.json', import.meta.url);
+
+export const DEFAULTS = JSON.parse(readFileSync(defaultsFile, 'utf8'));
+
+/** variable -> [setting, kind]; kinds: url, optional-url (empty allowed), token, text. */
+export const VARIABLES = {
+  MORVANE_FEED_URL: ['feedUrl', 'url'],
+  MORVANE_PURCHASE_URL: ['purchaseUrl', 'url'],
+  MORVANE_PURCHASE_TOKEN: ['purchaseToken', 'token'],
+  MORVANE_WEBSITE_URL: ['websiteUrl', 'url'],
+  MORVANE_TERMS_URL: ['termsUrl', 'url'],
+  MORVANE_TICKETS_URL: ['ticketsUrl', 'url'],
+  MORVANE_SHOP_URL: ['shopUrl', 'url'],
+  MORVANE_CLOAKROOM_PAYMENT_URL: ['cloakroomPaymentUrl', 'url'],
+  MORVANE_PARKING_PAYMENT_URL: ['parkingPaymentUrl', 'url'],
+  MORVANE_PUSH_URL: ['pushUrl', 'optional-url'],
+  MORVANE_RECORD_TITLE: ['recordTitle', 'text'],
+  MORVANE_EMAIL_PLACEHOLDER: ['emailPlaceholder', 'text'],
+};
+
+export class SettingsError extends Error {}
+
+function checkUrl(variable, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${variable} must be an http(s) URL, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${variable} must be an http(s) URL, got "${value}"`);
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    throw new SettingsError(`${variable} must not hold credentials, a query or a fragment`);
+  }
+  // Paths are appended to base addresses, so a trailing slash would double up.
+  return value.replace(/\/+$/, '');
+}
+
+function checkValue(variable, kind, value) {
+  switch (kind) {
+    case 'url':
+      return checkUrl(variable, value);
+    case 'optional-url':
+      return value === '' ? '' : checkUrl(variable, value);
+    case 'token':
+      // The value itself is never echoed: it is a credential.
+      if (!/^[0-9a-f]{64}$/.test(value)) {
+        throw new SettingsError(`${variable} must be 64 lowercase hexadecimal characters`);
+      }
+      return value;
+    default:
+      if (value.trim() === '') throw new SettingsError(`${variable} must not be empty`);
+      return value;
+  }
+}
+
+/** The overrides given by the environment, checked; throws SettingsError naming the variable. */
+export function readOverrides(env = process.env) {
+  const overrides = {};
+  for (const [variable, [setting, kind]] of Object.entries(VARIABLES)) {
+    const value = env[variable];
+    if (value === undefined) continue;
+    overrides[setting] = checkValue(variable, kind, value);
+  }
+  return overrides;
+}
+
+/** Defaults merged with the environment's overrides. */
+export function readSettings(env = process.env) {
+  return { ...DEFAULTS, ...readOverrides(env) };
+}
