@@ -40,10 +40,17 @@ async function loadFiles(root) {
     const url = '/' + relative(root, path).split(sep).join('/');
     const body = await readFile(path);
     const extension = extname(path).toLowerCase();
-    const file = { body, type: TYPES[extension] ?? 'application/octet-stream', hashed: HASHED.test(url) };
+    const file = {
+      body,
+      type: TYPES[extension] ?? 'application/octet-stream',
+      hashed: HASHED.test(url),
+    };
     if (COMPRESSIBLE.has(extension) && body.length > 512) {
       file.br = brotliCompressSync(body, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
       });
       file.gzip = gzipSync(body, { level: 9 });
     }

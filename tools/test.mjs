@@ -38,12 +38,16 @@ function readJson(path) {
 
 function countVitest(path, step) {
   const report = readJson(path);
-  if (!report) return failedSteps.includes(step) || failedSteps.push(step);
+  if (!report) {
+    if (!failedSteps.includes(step)) failedSteps.push(step);
+    return;
+  }
   totals.passed += report.numPassedTests;
   totals.failed += report.numFailedTests;
 }
 
-run('lint', 'npx', ['eslint', '.']) && run('format', 'npx', ['prettier', '--check', '.']);
+run('lint', 'npx', ['eslint', '.']);
+run('format', 'npx', ['prettier', '--check', '.']);
 
 // Unit tests in the festival's zone, then the date-time rules again under two far-off zones.
 run('unit tests (Europe/Warsaw)', 'npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Warsaw' });
@@ -59,8 +63,14 @@ for (const zone of ['America/New_York', 'Asia/Tokyo']) {
 const simulatorReport = 'reports/simulator.txt';
 const simulatorRun = spawnSync(
   'node',
-  ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap',
-    `--test-reporter-destination=${simulatorReport}`, 'simulator/'],
+  [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${simulatorReport}`,
+    'simulator/',
+  ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
 console.log('\n=== simulator tests ===');

@@ -13,13 +13,13 @@ describe('feed date-time texts', () => {
   ])('reads %s as local wall-clock time', (text, [y, m, d, h, min]) => {
     const at = parseFeedDateTime(text);
     expect(at).toBeDefined();
-    expect([at!.getFullYear(), at!.getMonth(), at!.getDate(), at!.getHours(), at!.getMinutes()]).toEqual([
-      y,
-      m,
-      d,
-      h,
-      min,
-    ]);
+    expect([
+      at!.getFullYear(),
+      at!.getMonth(),
+      at!.getDate(),
+      at!.getHours(),
+      at!.getMinutes(),
+    ]).toEqual([y, m, d, h, min]);
   });
 
   it.each([

@@ -53,6 +53,11 @@ export class FavouritesService {
       console.warn(`no reminder for entry ${textOf(entry.uniqueId) || '?'}: unusable id or start`);
       return;
     }
-    this.notifications.showLocalNotification(reminder.title, reminder.body, reminder.at, reminder.id);
+    this.notifications.showLocalNotification(
+      reminder.title,
+      reminder.body,
+      reminder.at,
+      reminder.id,
+    );
   }
 }

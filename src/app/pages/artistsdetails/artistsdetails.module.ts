@@ -4,6 +4,9 @@ import { RouterModule } from '@angular/router';
 import { ArtistsDetailsPage } from './artistsdetails.page';
 
 @NgModule({
-  imports: [ArtistsDetailsPage, RouterModule.forChild([{ path: '', component: ArtistsDetailsPage }])],
+  imports: [
+    ArtistsDetailsPage,
+    RouterModule.forChild([{ path: '', component: ArtistsDetailsPage }]),
+  ],
 })
 export class ArtistsDetailsPageModule {}
