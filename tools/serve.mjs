@@ -7,7 +7,7 @@ import { createStaticServer } from './static-server.mjs';
 
 const host = '127.0.0.1';
 const appPort = Number(process.env.APP_PORT ?? 8100);
-const simulatorPort = Number(process.env.PORT ?? 8787);
+const simulatorPort = Number(process.env.SIMULATOR_PORT ?? process.env.PORT ?? 8787);
 const root = fileURLToPath(new URL('../www', import.meta.url));
 
 const settings = readSettings();

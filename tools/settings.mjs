@@ -60,13 +60,32 @@ function checkValue(variable, kind, value) {
 
 /** The overrides given by the environment, checked; throws SettingsError naming the variable. */
 export function readOverrides(env = process.env) {
-  const overrides = {};
+  const overrides = simulatorDefaults(env);
   for (const [variable, [setting, kind]] of Object.entries(VARIABLES)) {
     const value = env[variable];
     if (value === undefined) continue;
     overrides[setting] = checkValue(variable, kind, value);
   }
   return overrides;
+}
+
+const SIMULATOR_ORIGIN = 'http://127.0.0.1:8787';
+
+/**
+ * The defaults moved to a simulator on another port (SIMULATOR_PORT), so that several working
+ * copies can run their own festival side by side. Explicit MORVANE_* values still win.
+ */
+function simulatorDefaults(env) {
+  const port = env.SIMULATOR_PORT;
+  if (!port || port === '8787') return {};
+  if (!/^\d{2,5}$/.test(port)) throw new SettingsError(`SIMULATOR_PORT must be a port number`);
+  const moved = {};
+  for (const [setting, value] of Object.entries(DEFAULTS)) {
+    if (typeof value === 'string' && value.startsWith(SIMULATOR_ORIGIN)) {
+      moved[setting] = `http://127.0.0.1:${port}${value.slice(SIMULATOR_ORIGIN.length)}`;
+    }
+  }
+  return moved;
 }
 
 /** Defaults merged with the environment's overrides. */
