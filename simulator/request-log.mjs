@@ -1,0 +1,31 @@
+// What the app sent, for tests to inspect through GET /dev/requests.
+
+const MAX_ENTRIES = 5000;
+const REDACTED = '[redacted]';
+
+export function createRequestLog(token) {
+  let entries = [];
+
+  // The access token never goes into the log, even when a client puts it in a path or a body.
+  const redact = (text) => (text && token ? text.split(token).join(REDACTED) : text);
+
+  function add({ method, path, contentType, authorization, body }) {
+    entries.push({
+      method,
+      path: redact(path),
+      time: Date.now(),
+      contentType: contentType ?? null,
+      authorization,
+      body: method === 'POST' ? redact(body ?? null) : null,
+    });
+    if (entries.length > MAX_ENTRIES) entries = entries.slice(-MAX_ENTRIES);
+  }
+
+  return {
+    add,
+    list: () => entries,
+    clear: () => {
+      entries = [];
+    },
+  };
+}
