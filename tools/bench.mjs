@@ -25,25 +25,38 @@ function build() {
 function bundleSizes() {
   const html = readFileSync('www/index.html', 'utf8');
   const initialNames = new Set(
-    [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
+    [...html.matchAll(/<[^>]+(?:src|href)="([^"]+\.js)"(?![^>]*data-start-route)[^>]*>/g)].map(
+      (match) => match[1],
+    ),
+  );
+  const startRouteNames = new Set(
+    [...html.matchAll(/href="([^"]+\.js)"[^>]*data-start-route/g)].map((match) => match[1]),
   );
   const stats = JSON.parse(readFileSync('www/stats.json', 'utf8'));
   const lazy = [];
   let initialRaw = 0;
   let initialGzip = 0;
+  const startRoute = { raw: 0, gzip: 0 };
   for (const name of readdirSync('www').filter((file) => file.endsWith('.js'))) {
     const body = readFileSync(join('www', name));
     const gzip = gzipSync(body, { level: 9 }).length;
     if (initialNames.has(name)) {
       initialRaw += body.length;
       initialGzip += gzip;
+    } else if (startRouteNames.has(name)) {
+      startRoute.raw += body.length;
+      startRoute.gzip += gzip;
     } else {
       lazy.push({ name, source: chunkSource(stats, name), raw: body.length, gzip });
     }
   }
   rmSync('www/stats.json');
   lazy.sort((a, b) => b.gzip - a.gzip);
-  return { initial: { raw: initialRaw, gzip: initialGzip, files: [...initialNames] }, lazy };
+  return {
+    initial: { raw: initialRaw, gzip: initialGzip, files: [...initialNames] },
+    startRoute: { ...startRoute, files: [...startRouteNames] },
+    lazy,
+  };
 }
 
 /** The biggest source input of a chunk names it well enough for a table. */
@@ -153,6 +166,9 @@ try {
 console.log('\n| figure | value |\n| --- | --- |');
 console.log(`| initial JS (raw) | ${kB(sizes.initial.raw)} |`);
 console.log(`| initial JS (gzip) | ${kB(sizes.initial.gzip)} |`);
+console.log(
+  `| start route chunks, preloaded (raw / gzip) | ${kB(sizes.startRoute.raw)} / ${kB(sizes.startRoute.gzip)} |`,
+);
 for (const chunk of sizes.lazy) {
   console.log(
     `| lazy ${chunk.name} ${chunk.source} | ${kB(chunk.raw)} raw, ${kB(chunk.gzip)} gzip |`,

@@ -42,7 +42,7 @@ export function addStartRoutePreloads(folder = 'www', { keepStats = false } = {}
   const html = readFileSync(indexFile, 'utf8');
   const links = [...staticClosure(byRelative, entries)]
     .filter((file) => file.endsWith('.js') && !html.includes(`"${file}"`))
-    .map((file) => `<link rel="modulepreload" href="${file}">`);
+    .map((file) => `<link rel="modulepreload" href="${file}" data-start-route>`);
   writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
   // The stats describe the sources; they are not for the browser.
   if (!keepStats) rmSync(statsFile);
