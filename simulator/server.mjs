@@ -125,7 +125,9 @@ async function handle(state, routes, token, req, res) {
   }
   const handler = found.route.methods[req.method];
   if (!handler) {
-    sendError(res, 405, 'method not allowed', { Allow: Object.keys(found.route.methods).join(', ') });
+    sendError(res, 405, 'method not allowed', {
+      Allow: Object.keys(found.route.methods).join(', '),
+    });
     return;
   }
   await handler({ req, res, params: found.params, body: read.text, authorization });

@@ -93,7 +93,8 @@ function artistSvg(name) {
 async function artistPictures() {
   const feed = JSON.parse(readFileSync(FEED, 'utf8'));
   const byPicture = new Map();
-  for (const entry of feed) if (!byPicture.has(entry.imgUrl)) byPicture.set(entry.imgUrl, entry.name);
+  for (const entry of feed)
+    if (!byPicture.has(entry.imgUrl)) byPicture.set(entry.imgUrl, entry.name);
   for (const [file, name] of byPicture) {
     const avif = await sharp(Buffer.from(artistSvg(name)))
       .avif({ quality: 50, effort: 4 })
@@ -104,14 +105,15 @@ async function artistPictures() {
 
 // ---------------------------------------------------------------- logo and icon
 
-// The wordmark is stroked geometry, not text, so it looks the same on every device.
+// The wordmark is stroked geometry, not text, so it looks the same on every device. Strokes run
+// past the cap height and are clipped to it, which gives every letter flat tops and feet.
 const LETTERS = {
-  M: { width: 48, d: 'M4.5 61.5V14.5L24 44.5L43.5 14.5V61.5' },
+  M: { width: 48, d: 'M4.5 70V14.5L24 44.5L43.5 14.5V70' },
   O: { width: 52, d: 'M26 14.5A21.5 23.5 0 1 1 26 61.5A21.5 23.5 0 1 1 26 14.5Z' },
-  R: { width: 42, d: 'M4.5 61.5V14.5H24A12.5 12.5 0 0 1 24 39.5H4.5M22 39.5L37.5 61.5' },
-  V: { width: 48, d: 'M3 14.5L24 61.5L45 14.5' },
-  A: { width: 48, d: 'M3 61.5L24 14.5L45 61.5M10 46.5H38' },
-  N: { width: 44, d: 'M4.5 61.5V14.5L39.5 61.5V14.5' },
+  R: { width: 42, d: 'M4.5 70V14.5H24A12.5 12.5 0 0 1 24 39.5H4.5M22 39.5L41 70' },
+  V: { width: 48, d: 'M0.5 4L24 61.5L47.5 4' },
+  A: { width: 48, d: 'M0.5 72L24 14.5L47.5 72M10 48H38' },
+  N: { width: 44, d: 'M4.5 70V14.5L39.5 61.5V6' },
   E: { width: 38, d: 'M36 14.5H4.5V61.5H36M4.5 38H31' },
 };
 
@@ -126,7 +128,8 @@ function wordmarkSvg(word, colour) {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 76" width="400" height="76">
   <title>Morvane</title>
-  <g fill="none" stroke="${colour}" stroke-width="9" stroke-linejoin="miter" stroke-miterlimit="4">
+  <defs><clipPath id="cap"><rect x="0" y="10" width="400" height="56"/></clipPath></defs>
+  <g clip-path="url(#cap)" fill="none" stroke="${colour}" stroke-width="9" stroke-miterlimit="10">
     ${paths.join('\n    ')}
   </g>
 </svg>
@@ -166,7 +169,13 @@ const COLOURS = {
   crowd: '#f7e9d2',
 };
 
-const mapText = (x, y, size, text, { anchor = 'middle', fill = COLOURS.ink, weight = 'bold' } = {}) =>
+const mapText = (
+  x,
+  y,
+  size,
+  text,
+  { anchor = 'middle', fill = COLOURS.ink, weight = 'bold' } = {},
+) =>
   `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="${FONT}" font-weight="${weight}" font-size="${size}" fill="${fill}">${escapeXml(text)}</text>`;
 
 /** A walkway: a light band with a darker edge, drawn as two strokes. */
@@ -198,24 +207,37 @@ const SYMBOLS = {
     `<path d="M${x - 9} ${y - 28}h18v19h19v18h-19v19h-18v-19h-19v-18h19z" fill="#ffffff"/>`,
   cloak: (x, y) =>
     `<path d="M${x} ${y - 22}a8 8 0 1 1 8 8v6M${x + 8} ${y - 8}l30 26h-76l30 -26" fill="none" stroke="#ffffff" stroke-width="6" stroke-linejoin="round" stroke-linecap="round" transform="translate(-8 4)"/>`,
-  entrance: (x, y) =>
-    `<path d="M${x} ${y - 30}l26 26h-15v30h-22v-30h-15z" fill="#ffffff"/>`,
+  entrance: (x, y) => `<path d="M${x} ${y - 30}l26 26h-15v30h-22v-30h-15z" fill="#ffffff"/>`,
 };
 
 /** A facility marker: a round badge with its symbol and a label beside it. */
-function marker({ kind, x, y, label, side = 'right', fill }) {
-  const anchor = side === 'right' ? 'start' : side === 'left' ? 'end' : 'middle';
-  const lx = side === 'right' ? x + 64 : side === 'left' ? x - 64 : x;
-  const ly = side === 'below' ? y + 112 : y + 17;
+function marker({ kind, x, y, label, fill }) {
   return `<circle cx="${x}" cy="${y}" r="48" fill="${fill}" stroke="#ffffff" stroke-width="6"/>
   ${SYMBOLS[kind](x, y)}
-  <g paint-order="stroke" stroke="${COLOURS.grass}" stroke-width="12" stroke-linejoin="round">${mapText(lx, ly, 48, label, { anchor })}</g>`;
+  <g paint-order="stroke" stroke="${COLOURS.grass}" stroke-width="12" stroke-linejoin="round">${mapText(x + 64, y + 17, 48, label, { anchor: 'start' })}</g>`;
 }
 
 const TREES = [
-  [130, 280], [210, 330], [120, 1120], [190, 1700], [130, 1850], [330, 1880], [720, 300],
-  [640, 230], [1540, 250], [1640, 300], [2090, 300], [2060, 1050], [2100, 1500], [2070, 1880],
-  [1900, 1880], [860, 1180], [1350, 1180], [520, 1160], [1500, 1540], [760, 1560],
+  [130, 280],
+  [210, 330],
+  [120, 1120],
+  [190, 1700],
+  [130, 1850],
+  [330, 1880],
+  [720, 300],
+  [640, 230],
+  [1540, 250],
+  [1640, 300],
+  [2090, 300],
+  [2060, 1050],
+  [2100, 1500],
+  [2070, 1880],
+  [1900, 1880],
+  [860, 1180],
+  [1350, 1180],
+  [520, 1160],
+  [1500, 1540],
+  [760, 1560],
 ];
 
 function trees() {
@@ -241,9 +263,12 @@ const LEGEND_ROWS = [
 ];
 
 function legendSymbol(kind, fill, x, y) {
-  if (kind === 'swatch') return `<rect x="${x - 40}" y="${y - 30}" width="80" height="60" rx="12" fill="${fill}"/>`;
-  if (kind === 'crowd') return `<rect x="${x - 40}" y="${y - 30}" width="80" height="60" rx="12" fill="url(#crowd)" stroke="#d9c7a6" stroke-width="4" stroke-dasharray="10 6"/>`;
-  if (kind === 'path') return `<rect x="${x - 44}" y="${y - 20}" width="88" height="40" rx="20" fill="${COLOURS.path}" stroke="${COLOURS.pathEdge}" stroke-width="6"/>`;
+  if (kind === 'swatch')
+    return `<rect x="${x - 40}" y="${y - 30}" width="80" height="60" rx="12" fill="${fill}"/>`;
+  if (kind === 'crowd')
+    return `<rect x="${x - 40}" y="${y - 30}" width="80" height="60" rx="12" fill="url(#crowd)" stroke="#d9c7a6" stroke-width="4" stroke-dasharray="10 6"/>`;
+  if (kind === 'path')
+    return `<rect x="${x - 44}" y="${y - 20}" width="88" height="40" rx="20" fill="${COLOURS.path}" stroke="${COLOURS.pathEdge}" stroke-width="6"/>`;
   return `<circle cx="${x}" cy="${y}" r="40" fill="${fill}"/>${SYMBOLS[kind](x, y).replace(/font-size="46"/, 'font-size="38"')}`;
 }
 
@@ -253,7 +278,10 @@ function legend() {
     const y = 400 + i * 104;
     const lines = label.split('\n');
     const labels = lines.map((line, j) =>
-      mapText(x + 150, y + 14 + (j - (lines.length - 1) / 2) * 44, 40, line, { anchor: 'start', weight: 'normal' }),
+      mapText(x + 150, y + 14 + (j - (lines.length - 1) / 2) * 44, 40, line, {
+        anchor: 'start',
+        weight: 'normal',
+      }),
     );
     return `${legendSymbol(kind, fill, x + 80, y)}${labels.join('')}`;
   }).join('');
@@ -334,6 +362,9 @@ function coat(x, colour) {
     <path d="M0 74l-20 14h40z" fill="none" stroke="#bdbdbd" stroke-width="2.5" stroke-linejoin="round"/>
     <path d="M-18 88l-6 96h48l-6 -96l-8 0l-10 22l-10 -22z" fill="${colour}"/>
     <path d="M0 110v70" stroke="#00000040" stroke-width="2"/>
+    <circle cx="5" cy="124" r="2.5" fill="#00000055"/>
+    <circle cx="5" cy="146" r="2.5" fill="#00000055"/>
+    <circle cx="5" cy="168" r="2.5" fill="#00000055"/>
   </g>`;
 }
 
@@ -364,14 +395,25 @@ function cloakroomSvg() {
 `;
 }
 
-async function main() {
-  await artistPictures();
-  write(`${ASSETS}/icon/logotyp_szary.svg`, wordmarkSvg('MORVANE', '#9a9a9a'));
-  write(`${ASSETS}/icon/icons8-spotify.svg`, spotifySvg());
-  await venueMap();
-  write(`${ASSETS}/dressing-room/szatnia.svg`, cloakroomSvg());
+const TASKS = {
+  artists: artistPictures,
+  logo: () => write(`${ASSETS}/icon/logotyp_szary.svg`, wordmarkSvg('MORVANE', '#9a9a9a')),
+  spotify: () => write(`${ASSETS}/icon/icons8-spotify.svg`, spotifySvg()),
+  map: venueMap,
+  cloakroom: () => write(`${ASSETS}/dressing-room/szatnia.svg`, cloakroomSvg()),
+};
+
+/** `node tools/assets.mjs` draws everything; `node tools/assets.mjs map logo` only those. */
+async function main(names) {
+  const unknown = names.filter((name) => !Object.hasOwn(TASKS, name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown picture set ${unknown.join(', ')}; known: ${Object.keys(TASKS).join(', ')}`,
+    );
+  }
+  for (const name of names.length > 0 ? names : Object.keys(TASKS)) await TASKS[name]();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await main();
+  await main(process.argv.slice(2));
 }
