@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 
 import { ScheduleEvent } from '../../services/schedule-event';
 import { HeartIcon, getFavourite } from './heart';
@@ -28,7 +28,7 @@ export class DayListsComponent {
   readonly day2 = input.required<readonly ScheduleEvent[]>();
   /** The heart a row shows; by default the entry's own flag. */
   readonly heartIcon = input<(entry: ScheduleEvent) => HeartIcon>(getFavourite);
-  readonly openable = input(false);
+  readonly openable = input(false, { transform: booleanAttribute });
 
   readonly heartTap = output<ScheduleEvent>();
   readonly open = output<ScheduleEvent>();

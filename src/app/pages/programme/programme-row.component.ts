@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
@@ -32,7 +40,7 @@ import { HeartIcon, getDateString } from './heart';
 export class ProgrammeRowComponent {
   readonly entry = input.required<ScheduleEvent>();
   readonly icon = input.required<HeartIcon>();
-  readonly openable = input(false);
+  readonly openable = input(false, { transform: booleanAttribute });
 
   readonly heartTap = output<ScheduleEvent>();
   readonly open = output<ScheduleEvent>();
