@@ -129,6 +129,7 @@ test.describe('venue map', () => {
   });
 
   test('a phone shows no zoom button', async ({ page }) => {
+    await expect(page.getByRole('button', { name: /Powiększ|Pomniejsz/ })).toHaveCount(0);
     await expect(page.locator('app-map .pz-zoom-button')).toHaveCount(0);
   });
 });
@@ -138,16 +139,32 @@ test.describe('venue map with a mouse and no touch screen', () => {
 
   test('the zoom button at the bottom centre zooms to 2× and back to 1×', async ({ page }) => {
     await page.goto('/tabs/map');
-    const button = page.locator('app-map .pz-zoom-button');
-    await expect(button).toBeVisible();
+    await expect(mapPicture(page)).toBeVisible();
+    const zoomIn = page.getByRole('button', { name: 'Powiększ mapę' });
     const view = (await page.locator('app-map pinch-zoom').boundingBox())!;
-    const box = (await button.boundingBox())!;
+    const box = (await zoomIn.boundingBox())!;
     expect(box.x + box.width / 2).toBeCloseTo(view.x + view.width / 2, 0);
     expect(view.y + view.height - (box.y + box.height)).toBeLessThan(40);
 
-    await button.click();
+    await zoomIn.click();
     await expect.poll(mapScale(page)).toBeCloseTo(2, 5);
-    await button.click();
+    // Around the view's centre: the layer's centre stays where it was.
+    const { x, y } = await mapTransform(page);
+    expect(x).toBeCloseTo(-view.width / 2, 0);
+    expect(y).toBeCloseTo(-view.height / 2, 0);
+
+    await page.getByRole('button', { name: 'Pomniejsz mapę' }).click();
+    await expect.poll(mapScale(page)).toBeCloseTo(1, 5);
+    await expect(zoomIn).toBeVisible();
+  });
+
+  test('the zoom button works from the keyboard', async ({ page }) => {
+    await page.goto('/tabs/map');
+    await expect(mapPicture(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Powiększ mapę' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(mapScale(page)).toBeCloseTo(2, 5);
+    await page.keyboard.press('Enter');
     await expect.poll(mapScale(page)).toBeCloseTo(1, 5);
   });
 });

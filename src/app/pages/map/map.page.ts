@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
 import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
+import { addIcons } from 'ionicons';
+import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { hasTouchInput } from './touch-input';
 
 /**
- * How the map view behaves. Only the zoom limit differs from the view's defaults (which would take
- * the limit from the picture's pixel size); the rest is pinned so that an update of the view cannot
+ * How the map view behaves. The zoom limit differs from the view's default (which would take the
+ * limit from the picture's pixel size); the rest is pinned so that an update of the view cannot
  * change the map's feel unnoticed.
  */
 export const MAP_VIEW = {
@@ -20,7 +24,8 @@ export const MAP_VIEW = {
   wheel: true,
   wheelZoomFactor: 0.2,
   zoomControlScale: 1,
-  disableZoomControl: 'auto',
+  // The view's own zoom button is a bare, unlabelled div; the screen draws a real one instead.
+  disableZoomControl: 'disable',
   listeners: 'mouse and touch',
   backgroundColor: 'rgba(0,0,0,0.85)',
   overflow: 'hidden',
@@ -29,11 +34,21 @@ export const MAP_VIEW = {
 
 @Component({
   selector: 'app-map',
-  imports: [PageFrameComponent, PinchZoomComponent],
+  imports: [PageFrameComponent, PinchZoomComponent, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
 })
 export class MapPage {
   protected readonly view = MAP_VIEW;
+  protected readonly showZoomButton = !hasTouchInput(window);
+  protected readonly zoomedIn = signal(false);
+
+  constructor() {
+    addIcons({ addOutline, removeOutline });
+  }
+
+  protected onZoomChanged(scale: number): void {
+    this.zoomedIn.set(scale > 1);
+  }
 }
