@@ -98,9 +98,13 @@ describe('DayListsComponent', () => {
     const labels = () =>
       [...element.querySelectorAll('button.heart')].map((b) => b.getAttribute('aria-label'));
     expect(labels()).toEqual(['Usuń z ulubionych: Zespół 1', 'Dodaj do ulubionych: Zespół 2']);
+    const icons = () =>
+      [...element.querySelectorAll('button.heart svg')].map((svg) => svg.getAttribute('data-icon'));
+    expect(icons()).toEqual(['heart', 'heart-outline']);
     host.heartIcon.set(() => 'heart');
     fixture.detectChanges();
     expect(labels()).toEqual(['Usuń z ulubionych: Zespół 1', 'Usuń z ulubionych: Zespół 2']);
+    expect(icons()).toEqual(['heart', 'heart']);
   });
 
   it('on an openable row a heart tap reports the heart, then the opening', () => {
@@ -119,6 +123,22 @@ describe('DayListsComponent', () => {
     element.querySelector<HTMLElement>('h3')!.click();
     expect(host.taps).toEqual(['heart 7']);
     expect(element.querySelector('button.open')).toBeNull();
+  });
+
+  it('draws a long list a screenful at a time until every row is there', async () => {
+    const { element, fixture } = render((h) =>
+      h.day1.set(Array.from({ length: 25 }, (_, i) => entry(i + 1))),
+    );
+    const count = () => element.querySelectorAll('app-programme-row').length;
+    const first = count();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(25);
+    for (let pass = 0; pass < 10 && count() < 25; pass++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    }
+    expect(count()).toBe(25);
+    expect([...element.querySelectorAll('h3')].at(-1)?.textContent?.trim()).toBe('Zespół 25');
   });
 
   it('moves no row when the lists are rebuilt as new arrays of the same records', () => {

@@ -1,8 +1,29 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 
 import { ScheduleEvent } from '../../services/schedule-event';
 import { HeartIcon, getFavourite } from './heart';
 import { ProgrammeRowComponent } from './programme-row.component';
+import { DrawnRows, NOTHING_DRAWN, drawnPrefix } from './progressive';
+
+interface DrawSource {
+  readonly day1: readonly ScheduleEvent[];
+  readonly day2: readonly ScheduleEvent[];
+  readonly pass: number;
+}
+
+/** New rows per pass: a screenful, and short enough a task on a slow phone. */
+const ROWS_PER_PASS = 10;
 
 /**
  * The Saturday and Sunday lists of programme rows, each under its header ("Sobota",
@@ -14,7 +35,8 @@ import { ProgrammeRowComponent } from './programme-row.component';
  *   (heartTap)="setFavourite($event)" />` with `alwaysFilled = () => 'heart'`; rows do nothing.
  *
  * Rows are tracked by the record itself, so lists rebuilt as new arrays of the same records
- * move no DOM.
+ * move no DOM. A long festival is drawn a screenful at a time, one short task after another,
+ * so showing two thousand rows never blocks a tap.
  */
 @Component({
   selector: 'app-day-lists',
@@ -32,4 +54,24 @@ export class DayListsComponent {
 
   readonly heartTap = output<ScheduleEvent>();
   readonly open = output<ScheduleEvent>();
+
+  private readonly nextPass = signal(0);
+  protected readonly drawn = linkedSignal<DrawSource, DrawnRows>({
+    source: () => ({ day1: this.day1(), day2: this.day2(), pass: this.nextPass() }),
+    computation: ({ day1, day2 }, previous) =>
+      drawnPrefix(day1, day2, (previous?.value ?? NOTHING_DRAWN).entries, ROWS_PER_PASS),
+  });
+
+  constructor() {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    effect(() => {
+      if (this.drawn().complete || timer !== undefined) return;
+      // A task of its own, so input and painting get their turn between two passes.
+      timer = setTimeout(() => {
+        timer = undefined;
+        this.nextPass.update((pass) => pass + 1);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
 }

@@ -7,12 +7,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
 
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { HeartIcon, getDateString } from './heart';
+import { HEART_PATHS, HeartIcon, getDateString } from './heart';
 
 /**
  * One programme entry as a list row: thumbnail, name, start, stage and a heart at the right.
@@ -28,7 +25,6 @@ import { HeartIcon, getDateString } from './heart';
  */
 @Component({
   selector: 'app-programme-row',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './programme-row.component.html',
   styleUrl: './programme-row.component.scss',
@@ -58,10 +54,8 @@ export class ProgrammeRowComponent {
       `${this.icon() === 'heart' ? 'Usuń z ulubionych' : 'Dodaj do ulubionych'}: ${this.name()}`,
   );
   protected readonly pictureFailed = signal(false);
-
-  constructor() {
-    addIcons({ heart, heartOutline });
-  }
+  protected readonly filledPath = HEART_PATHS.heart;
+  protected readonly outlinePath = HEART_PATHS['heart-outline'];
 
   protected heartTapped(): void {
     this.heartTap.emit(this.entry());
