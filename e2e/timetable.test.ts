@@ -247,3 +247,32 @@ test.describe('three-stage timetable (line-up screen)', () => {
     expect(await eventLoads(view)).toBe(2);
   });
 });
+
+test.describe('loading', () => {
+  test.beforeEach(async ({ simulator }) => simulator.serveFeed(FESTIVAL));
+
+  test('the calendar library loads with the first timetable, not with the app or the day lists', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js')) scripts.push(await response.text().catch(() => ''));
+    });
+    const stylesheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.css')) stylesheets.push(new URL(request.url()).pathname);
+    });
+    const isLibrary = (source: string) => source.includes('svelte.dev');
+
+    await storeFavourites(page, ALL_FAVOURITE);
+    const favourites = await openFavouritesWithCache(page);
+    await expect(favourites.locator('app-programme-row').first()).toBeVisible();
+    expect(scripts.some(isLibrary)).toBe(false);
+    expect(stylesheets).not.toContain('/event-calendar.css');
+
+    await modeChip(favourites, 'grid').click();
+    await shownTimetable(favourites);
+    await expect.poll(() => scripts.filter(isLibrary).length).toBe(1);
+    expect(stylesheets.filter((path) => path === '/event-calendar.css')).toHaveLength(1);
+  });
+});
