@@ -32,8 +32,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node tools/serve.mjs',
-    // The app's server listens last (it compresses the build first), so wait for it.
-    url: `${APP_URL}/index.html`,
+    // The app's server opens last (after the simulator and compressing the build): wait for it.
+    url: `${APP_URL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: { SIM_AUTO_CONFIRM_MS: '0' },
