@@ -68,7 +68,8 @@ function time(rebuildDayLists, artists, loadFavourite) {
   const firstMs = ms() - start;
   // Warm up, then time calls one by one; each call is long enough for the clock.
   const iterations = Math.max(200, Math.round(400_000 / artists.length));
-  for (let i = 0; i < Math.min(iterations, 200); i++) kept = rebuildDayLists(artists, loadFavourite);
+  for (let i = 0; i < Math.min(iterations, 200); i++)
+    kept = rebuildDayLists(artists, loadFavourite);
   const samples = [];
   for (let i = 0; i < iterations; i++) {
     start = ms();
@@ -92,7 +93,11 @@ export async function run() {
     const results = [];
     for (const size of SIZES) {
       const { artists, loadFavourite } = festival(size, textOf);
-      results.push({ feedEntries: size, rebuilt: artists.length, ...time(rebuildDayLists, artists, loadFavourite) });
+      results.push({
+        feedEntries: size,
+        rebuilt: artists.length,
+        ...time(rebuildDayLists, artists, loadFavourite),
+      });
     }
     const fmt = (value) => value.toFixed(3).padStart(9);
     console.log('\nDay-list rebuild (one call, Node %s)', process.version);
@@ -104,9 +109,17 @@ export async function run() {
         `${String(r.feedEntries).padStart(12)}  ${String(r.rebuilt).padStart(7)} ${fmt(r.medianMs)} ${fmt(r.p95Ms)} ${fmt(r.firstCallMs)}  ${verdict}`,
       );
     }
-    const report = { benchmark: 'rebuild', node: process.version, date: new Date().toISOString(), results };
+    const report = {
+      benchmark: 'rebuild',
+      node: process.version,
+      date: new Date().toISOString(),
+      results,
+    };
     mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(join(ROOT, 'bench-results', 'rebuild.json'), `${JSON.stringify(report, null, 2)}\n`);
+    writeFileSync(
+      join(ROOT, 'bench-results', 'rebuild.json'),
+      `${JSON.stringify(report, null, 2)}\n`,
+    );
     return report;
   } finally {
     rmSync(directory, { recursive: true, force: true });
