@@ -63,12 +63,14 @@ async function markOnLineup(page: Page, name: string): Promise<void> {
 test.describe('favourites screen', () => {
   test.beforeEach(async ({ simulator }) => simulator.serveFeed(FESTIVAL));
 
-  test('lists the favourites of every group marked on the line-up, by festival day and start', async ({
+  test('lists the favourites of every group marked on the artists and line-up screens, by festival day and start', async ({
     page,
   }) => {
-    await page.goto('/tabs/schedule');
-    await markOnLineup(page, 'Sobotni Koncert');
-    await markOnLineup(page, 'Niedzielny Koncert');
+    await page.goto('/tabs/artists');
+    for (const name of ['Sobotni Koncert', 'Niedzielny Koncert']) {
+      await page.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }).click();
+    }
+    await tab(page, 'Lineup').click();
     const lineup = screen(page, 'app-schedule');
     for (const group of ['Kino', 'Radio 357']) {
       await lineup.getByRole('button', { name: group, exact: true }).click();
