@@ -44,7 +44,7 @@ export class VinylScreen {
     this.no = this.root.getByRole('button', { name: 'Nie' });
     this.spinner = this.root.locator('ion-header [frameEnd] ion-spinner');
     this.alert = page.locator('ion-alert');
-    this.pickupCode = this.root.locator('.pickup-code svg');
+    this.pickupCode = this.root.locator('.pickup-code qrcode > div > *');
   }
 
   async open(): Promise<void> {

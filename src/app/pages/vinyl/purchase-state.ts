@@ -15,6 +15,11 @@ export const SOLD_OUT_MESSAGE = 'Płyty wyprzedane...';
 /** The price in grosze, shown as "Cena 5,05 PLN". */
 export const PRICE = 505;
 
+/** The code's content before there is a purchase: the validation prefix alone. */
+export function blankPickupCode(): string {
+  return validationPrefix;
+}
+
 /** The pickup code of a purchase, or undefined for a token that cannot be one path segment. */
 export function pickupCode(token: unknown): string | undefined {
   const segment = tokenSegment(token);

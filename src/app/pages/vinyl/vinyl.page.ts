@@ -26,7 +26,7 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { paymentRequest } from '../../services/payment-request';
-import { settings, validationPrefix } from '../../settings';
+import { settings } from '../../settings';
 import { purchaseForm, purchaseFormProblem } from './purchase-form';
 import {
   FIRST_STATUS_LINE,
@@ -36,6 +36,7 @@ import {
   TRANSACTION_ID_KEY,
   TRANSACTION_STATUS_KEY,
   VinylStatus,
+  blankPickupCode,
   pickupCode,
   restoredPurchase,
 } from './purchase-state';
@@ -68,7 +69,8 @@ export class VinylPage implements OnInit {
 
   status: VinylStatus = 'NEW';
   transactionStatus = FIRST_STATUS_LINE;
-  qrcodeValue = validationPrefix;
+  // Called, not named: the unit-test transform misses a bare imported name as a field's value.
+  qrcodeValue = blankPickupCode();
   qrWidth = 256;
   loading = false;
   isAlertOpen = false;
