@@ -109,6 +109,8 @@ test.describe('push messages', () => {
     await answerNotificationPrompt(page, 'granted');
     // The menu fetches nothing itself, so every feed request here comes from a push.
     await page.goto('/tabs/menu');
+    // The browser asks for the permission at the person's first tap.
+    await page.getByRole('heading', { name: 'Więcej', level: 1 }).click();
     await expect.poll(() => simulator.push({ title: 'Zmiana w programie' })).toBe(1);
     await expect.poll(async () => (await simulator.feedRequests()).length).toBe(1);
     expect(await simulator.push({})).toBe(1);
@@ -118,7 +120,7 @@ test.describe('push messages', () => {
   test('a refused permission costs only the push messages', async ({ page, simulator }) => {
     await answerNotificationPrompt(page, 'denied');
     await page.goto('/tabs/menu');
-    await expect(page.getByRole('heading', { name: 'Więcej', level: 1 })).toBeVisible();
+    await page.getByRole('heading', { name: 'Więcej', level: 1 }).click();
     // Give a wrongly made registration the time a granted one needs to connect.
     await page.waitForTimeout(1000);
     expect(await simulator.push({})).toBe(0);

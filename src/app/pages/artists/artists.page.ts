@@ -1,11 +1,78 @@
-import { Component } from '@angular/core';
+import { AfterContentChecked, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { DataService } from '../../services/data.service';
+import { openExternalUrl } from '../../services/external-url';
+import { FavouritesService, flipped } from '../../services/favourites.service';
+import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { ArtistLinksComponent } from './artist-links.component';
+import { artistEntries } from './artist-entries';
+import { picturePath } from './artist-picture';
+import { HeartButtonComponent } from './heart-button.component';
 
+/** Cards whose pictures load at once; the rest wait until they are scrolled near. */
+const EAGER_PICTURES = 2;
+
+/** The start screen: one card per "artist" entry of the screen's own fetch. */
 @Component({
   selector: 'app-artists',
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, ArtistLinksComponent, HeartButtonComponent],
   templateUrl: './artists.page.html',
   styleUrl: './artists.page.scss',
 })
-export class ArtistsPage {}
+export class ArtistsPage implements OnInit, AfterContentChecked {
+  private readonly dataService = inject(DataService);
+  private readonly favourites = inject(FavouritesService);
+  private readonly router = inject(Router);
+
+  /** Records of the schedule cache themselves, so a flag set here is seen by every screen. */
+  artists: ScheduleEvent[] = [];
+
+  protected readonly textOf = textOf;
+  protected readonly picturePath = picturePath;
+  protected readonly eagerPictures = EAGER_PICTURES;
+
+  ngOnInit(): void {
+    this.fetchAndFill();
+  }
+
+  ngAfterContentChecked(): void {
+    this.rereadFavourites();
+  }
+
+  /** Flips every card of the same name, stores the tapped entry's flag, reminds when it is now on. */
+  setFavourite(entry: ScheduleEvent): void {
+    const name = textOf(entry.name);
+    for (const other of this.artists) {
+      if (textOf(other.name) === name) other.favorite = flipped(other.favorite);
+    }
+    this.favourites.storeFavourite(entry);
+    if (entry.favorite === true) this.favourites.requestReminder(entry);
+  }
+
+  getFavourite(entry: ScheduleEvent): 'heart' | 'heart-outline' {
+    return entry.favorite === true ? 'heart' : 'heart-outline';
+  }
+
+  open(entry: ScheduleEvent): void {
+    void this.router.navigateByUrl(`/tabs/artists/${encodeURIComponent(textOf(entry.uniqueId))}`);
+  }
+
+  openExternalUrl(url: unknown): void {
+    openExternalUrl(url);
+  }
+
+  /** Always fetches, even over a full cache; whatever arrives becomes the cache. */
+  private fetchAndFill(): void {
+    this.dataService.getSchedule().subscribe((events) => {
+      this.dataService.scheduleEvents = events;
+      this.artists = this.artists.concat(artistEntries(events));
+    });
+  }
+
+  /** One in-memory lookup per card; the list itself is left as it is. */
+  private rereadFavourites(): void {
+    for (const entry of this.artists) this.favourites.loadFavourite(entry);
+  }
+}

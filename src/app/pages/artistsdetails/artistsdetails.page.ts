@@ -1,11 +1,63 @@
-import { Component } from '@angular/core';
+import { AfterContentChecked, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
-import { PageHeaderComponent } from '../../page-frame/page-header.component';
+import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { DataService } from '../../services/data.service';
+import { openExternalUrl } from '../../services/external-url';
+import { FavouritesService, flipped } from '../../services/favourites.service';
+import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { ArtistLinksComponent } from '../artists/artist-links.component';
+import { picturePath } from '../artists/artist-picture';
+import { HeartButtonComponent } from '../artists/heart-button.component';
+import { findEntry } from './find-entry';
 
+/** One programme entry of any group, found in the shared cache by the path's id. */
 @Component({
   selector: 'app-artistsdetails',
-  imports: [PageHeaderComponent],
+  imports: [PageFrameComponent, ArtistLinksComponent, HeartButtonComponent],
   templateUrl: './artistsdetails.page.html',
   styleUrl: './artistsdetails.page.scss',
 })
-export class ArtistsDetailsPage {}
+export class ArtistsDetailsPage implements AfterContentChecked {
+  private readonly dataService = inject(DataService);
+  private readonly favourites = inject(FavouritesService);
+  private readonly route = inject(ActivatedRoute);
+
+  /** The cache's own record; absent until a lookup finds it, then kept until another match. */
+  artist: ScheduleEvent | undefined;
+  /** The path parameter as the router gives it. */
+  id = '';
+
+  protected readonly textOf = textOf;
+  protected readonly picturePath = picturePath;
+
+  ngAfterContentChecked(): void {
+    this.lookUp();
+  }
+
+  /** Flips this entry alone; the list screens take the stored value on their next re-read. */
+  setFavourite(): void {
+    const entry = this.artist;
+    if (!entry) return;
+    entry.favorite = flipped(entry.favorite);
+    this.favourites.storeFavourite(entry);
+    if (entry.favorite === true) this.favourites.requestReminder(entry);
+  }
+
+  getFavourite(entry: ScheduleEvent): 'heart' | 'heart-outline' {
+    return entry.favorite === true ? 'heart' : 'heart-outline';
+  }
+
+  openExternalUrl(url: unknown): void {
+    openExternalUrl(url);
+  }
+
+  /** Follows the cache: a reload's record with the same id replaces the shown one. */
+  private lookUp(): void {
+    const events = this.dataService.scheduleEvents;
+    if (!events) return;
+    this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    const found = findEntry(events, this.id);
+    if (found) this.artist = found;
+  }
+}

@@ -1,11 +1,136 @@
-import { Component } from '@angular/core';
+import { AfterContentChecked, Component, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { ViewWillEnter } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { DataService } from '../../services/data.service';
+import { SATURDAY } from '../../services/date-time';
+import { FavouritesService, flipped } from '../../services/favourites.service';
+import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { clearEvents, createEvent } from '../../store/calendar.actions';
+import { selectEvents } from '../../store/calendar.selectors';
+import { DayListsComponent } from '../programme/day-lists.component';
+import { HeartIcon, getDateString, getFavourite } from '../programme/heart';
+import { calendarOptions } from '../timetable/calendar-options';
+import { DayChipsComponent } from '../timetable/day-chips.component';
+import { ModeChipsComponent } from '../timetable/mode-chips.component';
+import { ProgrammeMode } from '../timetable/programme-mode';
+import { THREE_STAGES } from '../timetable/stage-column';
+import { TimetableComponent } from '../timetable/timetable.component';
+import { toCalendarEvent } from '../timetable/to-calendar-event';
+import { rebuildDayLists } from './day-lists';
+import { GROUP_CHIPS } from './programme-group';
 
+/**
+ * The line-up: one group at a time, as Saturday and Sunday lists or as the stage timetable.
+ * The page stays alive behind the other tabs, so group, mode and day survive a visit elsewhere.
+ */
 @Component({
   selector: 'app-schedule',
-  imports: [PageFrameComponent],
+  imports: [
+    PageFrameComponent,
+    DayListsComponent,
+    DayChipsComponent,
+    ModeChipsComponent,
+    TimetableComponent,
+  ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
 })
-export class SchedulePage {}
+export class SchedulePage implements ViewWillEnter, AfterContentChecked {
+  private readonly data = inject(DataService);
+  private readonly favourites = inject(FavouritesService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+
+  mainType = 'artist';
+  mode: ProgrammeMode = 'calendar';
+  currentDate = SATURDAY;
+  artists: ScheduleEvent[] = [];
+  favouriteArtistsDay1: ScheduleEvent[] = [];
+  favouriteArtistsDay2: ScheduleEvent[] = [];
+  readonly calendarOptions = calendarOptions(THREE_STAGES);
+  readonly calendarComponent = viewChild(TimetableComponent);
+
+  protected readonly groups = GROUP_CHIPS;
+  protected readonly events = this.store.selectSignal(selectEvents);
+  private readonly loadFavourite = (entry: ScheduleEvent) => this.favourites.loadFavourite(entry);
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  ngAfterContentChecked(): void {
+    this.rebuildDayLists();
+  }
+
+  /** Fetches only while the cache is absent; the result is the cache, whatever it is. */
+  private load(): void {
+    if (this.data.scheduleEvents !== undefined) {
+      this.loadCalendar();
+      return;
+    }
+    this.data.getSchedule().subscribe((result) => {
+      this.data.scheduleEvents = result;
+      this.loadCalendar();
+    });
+  }
+
+  /** Refills `artists` and the timetable's store with the current group; an absent cache keeps both. */
+  loadCalendar(): void {
+    const cache = this.data.scheduleEvents;
+    if (cache === undefined) return;
+    this.artists = [];
+    this.store.dispatch(clearEvents());
+    for (const entry of cache) {
+      if (entry.group !== this.mainType) continue;
+      this.artists.push(entry);
+      this.store.dispatch(createEvent({ event: toCalendarEvent(entry) }));
+    }
+  }
+
+  /** A group chip; the timetable keeps the blocks of the last load, and only concerts have one. */
+  reload(group: string): void {
+    this.mainType = group;
+    this.artists = (this.data.scheduleEvents ?? []).filter((entry) => entry.group === group);
+    if (group !== 'artist') this.mode = 'calendar';
+  }
+
+  /** A mode chip; it marks the concerts as the group but leaves `artists` and the store as they are. */
+  view(mode: ProgrammeMode): void {
+    this.mode = mode;
+    if (this.mainType !== 'artist') this.mainType = 'artist';
+  }
+
+  day(date: string): void {
+    this.currentDate = date;
+    this.calendarComponent()?.gotoDate(date);
+  }
+
+  /** The heart's tap then reaches its row, whose `open` follows. */
+  setFavourite(entry: ScheduleEvent): void {
+    entry.favorite = flipped(entry.favorite);
+    this.favourites.storeFavourite(entry);
+    if (entry.favorite) this.favourites.requestReminder(entry);
+  }
+
+  /** Navigation by segment: whatever the feed's id holds stays one path segment. */
+  open(entry: ScheduleEvent): void {
+    this.router.navigate(['/tabs/artists', textOf(entry.uniqueId)]).catch((error: unknown) => {
+      console.error(`opening entry failed: ${String(error)}`);
+    });
+  }
+
+  readonly getFavourite: (entry: ScheduleEvent) => HeartIcon = getFavourite;
+
+  getDateString(entry: ScheduleEvent): string {
+    return getDateString(entry);
+  }
+
+  private rebuildDayLists(): void {
+    const { day1, day2 } = rebuildDayLists(this.artists, this.loadFavourite);
+    this.favouriteArtistsDay1 = day1;
+    this.favouriteArtistsDay2 = day2;
+  }
+}

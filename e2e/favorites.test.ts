@@ -1,0 +1,221 @@
+import { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import {
+  blocks,
+  dayChip,
+  entry,
+  eventLoads,
+  modeChip,
+  openFavouritesWithCache,
+  screen,
+  shownTimetable,
+  storeFavourites,
+  storedFavourite,
+  tab,
+} from './support/timetable';
+
+function dayList(favourites: Locator, header: 'Sobota' | 'Niedziela'): Locator {
+  return favourites
+    .locator('app-day-lists section')
+    .filter({ has: favourites.page().getByRole('heading', { name: header, exact: true }) });
+}
+
+function rowNames(list: Locator): Locator {
+  return list.locator('app-programme-row h3');
+}
+
+function removeButton(scope: Locator, name: string): Locator {
+  return scope.getByRole('button', { name: `Usuń z ulubionych: ${name}`, exact: true });
+}
+
+const FESTIVAL = [
+  entry(1, 'Sobotni Koncert', { dateFrom: '2024-11-09 21:00', dateTo: '2024-11-09 21:45' }),
+  entry(2, 'Nocny Seans', {
+    group: 'cinema',
+    stage: 'KINO',
+    dateFrom: '2024-11-10 00:05',
+    dateTo: '2024-11-10 00:55',
+  }),
+  entry(3, 'Wczesna Audycja', {
+    group: 'radio',
+    stage: 'Radio 357',
+    dateFrom: '2024-11-09 17:00',
+    dateTo: '2024-11-09 17:30',
+  }),
+  entry(4, 'Niedzielny Koncert', {
+    stage: 'GDAŃSK STAGE',
+    date: '2024-11-10 00:00',
+    dateFrom: '2024-11-10 18:00',
+    dateTo: '2024-11-10 18:45',
+  }),
+  entry(5, 'Bez Serca', { dateFrom: '2024-11-09 18:00', dateTo: '2024-11-09 18:30' }),
+];
+
+async function markOnLineup(page: Page, name: string): Promise<void> {
+  const lineup = screen(page, 'app-schedule');
+  await lineup.getByRole('button', { name: `Dodaj do ulubionych: ${name}`, exact: true }).click();
+  // The heart's tap is also the row's: the detail screen opens.
+  await expect(page).toHaveURL(/\/tabs\/artists\/\d+$/);
+  await tab(page, 'Lineup').click();
+}
+
+test.describe('favourites screen', () => {
+  test.beforeEach(async ({ simulator }) => simulator.serveFeed(FESTIVAL));
+
+  test('lists the favourites of every group marked on the artists and line-up screens, by festival day and start', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/artists');
+    for (const name of ['Sobotni Koncert', 'Niedzielny Koncert']) {
+      await page.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }).click();
+    }
+    await tab(page, 'Lineup').click();
+    const lineup = screen(page, 'app-schedule');
+    for (const group of ['Kino', 'Radio 357']) {
+      await lineup.getByRole('button', { name: group, exact: true }).click();
+      const name = group === 'Kino' ? 'Nocny Seans' : 'Wczesna Audycja';
+      await markOnLineup(page, name);
+    }
+
+    await tab(page, 'Ulubione').click();
+    const favourites = screen(page, 'app-favorite');
+    // A film after midnight with Saturday's date closes the Saturday list.
+    await expect(rowNames(dayList(favourites, 'Sobota'))).toHaveText([
+      'Wczesna Audycja',
+      'Sobotni Koncert',
+      'Nocny Seans',
+    ]);
+    await expect(rowNames(dayList(favourites, 'Niedziela'))).toHaveText(['Niedzielny Koncert']);
+    await expect(favourites.locator('app-programme-row')).toHaveCount(4);
+    await expect(dayList(favourites, 'Sobota').locator('app-programme-row').last()).toContainText(
+      '2024-11-10, 00:05',
+    );
+    for (const heart of await favourites.locator('app-programme-row ion-icon').all()) {
+      await expect(heart).toHaveAttribute('name', 'heart');
+    }
+
+    // The row itself does nothing when tapped.
+    await rowNames(dayList(favourites, 'Sobota')).first().click();
+    await expect(page).toHaveURL(/\/tabs\/favorite$/);
+  });
+
+  test('removing the last entry of a list hides its header; removing all leaves only the controls', async ({
+    page,
+  }) => {
+    await storeFavourites(page, { 'Sobotni Koncert': 'true', 'Niedzielny Koncert': 'true' });
+    const favourites = await openFavouritesWithCache(page);
+    await expect(favourites.getByRole('heading', { name: 'Sobota' })).toBeVisible();
+
+    await removeButton(favourites, 'Sobotni Koncert').click();
+    await expect(favourites.getByRole('heading', { name: 'Sobota' })).toHaveCount(0);
+    await expect(rowNames(dayList(favourites, 'Niedziela'))).toHaveText(['Niedzielny Koncert']);
+    expect(await storedFavourite(page, 'Sobotni Koncert')).toBe('false');
+
+    await removeButton(favourites, 'Niedzielny Koncert').click();
+    await expect(favourites.locator('app-day-lists')).toBeEmpty();
+    await expect(favourites.locator('app-day-lists')).toHaveText('');
+    expect(await storedFavourite(page, 'Niedzielny Koncert')).toBe('false');
+
+    // The line-up sees the removal at once, and after a restart the favourite stays removed.
+    await tab(page, 'Lineup').click();
+    await expect(
+      screen(page, 'app-schedule').getByRole('button', {
+        name: 'Dodaj do ulubionych: Sobotni Koncert',
+      }),
+    ).toBeVisible();
+    await page.reload();
+    await tab(page, 'Ulubione').click();
+    await expect(screen(page, 'app-favorite').locator('app-programme-row')).toHaveCount(0);
+  });
+
+  test('leaving in timetable mode and coming back shows the day lists', async ({ page }) => {
+    await storeFavourites(page, { 'Sobotni Koncert': 'true' });
+    const favourites = await openFavouritesWithCache(page);
+    await expect(dayChip(favourites, '9/11/2024')).toHaveCount(0);
+    await modeChip(favourites, 'grid').click();
+    await shownTimetable(favourites);
+    await expect(modeChip(favourites, 'grid')).toHaveAttribute('aria-pressed', 'true');
+    await expect(dayChip(favourites, '9/11/2024')).toBeVisible();
+
+    await tab(page, 'Lineup').click();
+    await tab(page, 'Ulubione').click();
+    await expect(modeChip(favourites, 'calendar')).toHaveAttribute('aria-pressed', 'true');
+    await expect(favourites.locator('app-timetable')).toHaveCount(0);
+    await expect(dayChip(favourites, '9/11/2024')).toHaveCount(0);
+    await expect(rowNames(dayList(favourites, 'Sobota'))).toHaveText(['Sobotni Koncert']);
+  });
+
+  test('the grid chip, chosen twice, refills the store with the same blocks', async ({ page }) => {
+    await storeFavourites(page, {
+      'Sobotni Koncert': 'true',
+      'Nocny Seans': 'true',
+      'Wczesna Audycja': 'true',
+      'Bez Serca': 'false',
+    });
+    const favourites = await openFavouritesWithCache(page);
+    await modeChip(favourites, 'grid').click();
+    const view = await shownTimetable(favourites);
+    const titles = view.locator('.ec-event-title');
+    await expect(titles).toHaveText(['Wczesna Audycja', 'Sobotni Koncert', 'Nocny Seans'], {
+      useInnerText: true,
+    });
+    expect(await eventLoads(view)).toBe(1);
+
+    await modeChip(favourites, 'grid').click();
+    await expect(view).toHaveAttribute('data-event-loads', '2');
+    await expect(titles).toHaveText(['Wczesna Audycja', 'Sobotni Koncert', 'Nocny Seans'], {
+      useInnerText: true,
+    });
+  });
+
+  test('with no cache (feed offline from the start) shows only the frame and the control row', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ feed: 'offline' });
+    await storeFavourites(page, { 'Sobotni Koncert': 'true', 'Niedzielny Koncert': 'true' });
+    await page.goto('/tabs/schedule');
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBeGreaterThan(0);
+    await tab(page, 'Ulubione').click();
+    const favourites = screen(page, 'app-favorite');
+    await expect(favourites.getByRole('heading', { name: 'Ulubione', level: 1 })).toBeVisible();
+    await expect(modeChip(favourites, 'calendar')).toBeVisible();
+    await expect(modeChip(favourites, 'grid')).toBeVisible();
+    await expect(favourites.locator('app-day-lists')).toBeEmpty();
+    const content = favourites.locator('ion-content');
+    await expect(content).toHaveText(/^\s*Ulubione\s*$/);
+
+    await modeChip(favourites, 'grid').click();
+    const view = await shownTimetable(favourites);
+    await expect(blocks(view)).toHaveCount(0);
+  });
+});
+
+test.describe('favourites screen, sample festival', () => {
+  test('of two same-named entries, removing one keeps the other row, and the timetable shows neither', async ({
+    page,
+  }) => {
+    await storeFavourites(page, { 'Ola Wrzos': 'true' });
+    // The sample festival: Ola Wrzos plays on Saturday and hosts a radio show on Sunday.
+    const favourites = await openFavouritesWithCache(page);
+    await expect(rowNames(dayList(favourites, 'Sobota'))).toHaveText(['Ola Wrzos']);
+    await expect(rowNames(dayList(favourites, 'Niedziela'))).toHaveText(['Ola Wrzos']);
+
+    await removeButton(dayList(favourites, 'Sobota'), 'Ola Wrzos').click();
+    await expect(favourites.getByRole('heading', { name: 'Sobota' })).toHaveCount(0);
+    await expect(rowNames(dayList(favourites, 'Niedziela'))).toHaveText(['Ola Wrzos']);
+    expect(await storedFavourite(page, 'Ola Wrzos')).toBe('false');
+
+    await modeChip(favourites, 'grid').click();
+    const view = await shownTimetable(favourites);
+    await expect(blocks(view)).toHaveCount(0);
+    await dayChip(favourites, '10/11/2024').click();
+    await expect(blocks(view)).toHaveCount(0);
+
+    // The next showing lists neither.
+    await tab(page, 'Lineup').click();
+    await tab(page, 'Ulubione').click();
+    await expect(favourites.locator('app-programme-row')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
+
+import { ScheduleEvent } from '../../services/schedule-event';
+import { artistLinks } from './artist-links';
+
+/** The row of round link buttons of an artist card; the screen decides what a tap opens. */
+@Component({
+  selector: 'app-artist-links',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (link of links(); track link.kind) {
+      <button
+        type="button"
+        class="link"
+        [attr.aria-label]="link.label"
+        (click)="linkTap.emit(link.url)"
+      >
+        @if (link.icon) {
+          <ion-icon [name]="link.icon" aria-hidden="true"></ion-icon>
+        } @else {
+          <img src="assets/icon/icons8-spotify.svg" alt="" width="24" height="24" />
+        }
+      </button>
+    }
+  `,
+  styleUrl: './artist-links.component.scss',
+})
+export class ArtistLinksComponent {
+  readonly entry = input.required<ScheduleEvent>();
+  /** The detail screen keeps all four buttons, empty links included. */
+  readonly keepEmpty = input(false);
+  readonly linkTap = output<unknown>();
+
+  protected readonly links = computed(() => artistLinks(this.entry(), this.keepEmpty()));
+
+  constructor() {
+    addIcons({ logoYoutube, logoFacebook, logoInstagram });
+  }
+}

@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Observable, Subject, of } from 'rxjs';
+
+import { DataService } from '../../services/data.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { LocalNotificationsService } from '../../services/local-notifications.service';
+import { ScheduleEvent } from '../../services/schedule-event';
+import { ArtistsPage } from './artists.page';
+
+function entry(fields: Partial<ScheduleEvent>): ScheduleEvent {
+  return {
+    uniqueId: 1,
+    name: 'Sosny',
+    group: 'artist',
+    stage: 'GDAŃSK STAGE',
+    date: '2024-11-09 00:00',
+    dateFrom: '2024-11-09 18:30',
+    dateTo: '2024-11-09 19:30',
+    imgUrl: 'sosny.avif',
+    description: '',
+    ...fields,
+  };
+}
+
+class FakeStore {
+  readonly values = new Map<string, string>();
+  readonly set = vi.fn((key: string, value: string) => void this.values.set(key, value));
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+}
+
+function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
+  const data = {
+    scheduleEvents: undefined as ScheduleEvent[] | undefined,
+    getSchedule: vi.fn(() => feed),
+  };
+  const store = new FakeStore();
+  const notifications = { showLocalNotification: vi.fn() };
+  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DataService, useValue: data },
+      { provide: KeyValueStore, useValue: store },
+      { provide: LocalNotificationsService, useValue: notifications },
+      { provide: Router, useValue: router },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ArtistsPage());
+  return { page, data, store, notifications, router };
+}
+
+describe('ArtistsPage', () => {
+  it('fetches when created, makes the result the cache and lists the "artist" records themselves', () => {
+    const artist = entry({ uniqueId: 1 });
+    const film = entry({ uniqueId: 2, group: 'cinema' });
+    const odd = entry({ uniqueId: 3, group: 'Artist' });
+    const later = entry({ uniqueId: 4, name: 'Wydmy' });
+    const feed = [artist, film, odd, later];
+    const { page, data } = setUp(of(feed));
+    data.scheduleEvents = [entry({ uniqueId: 9 })];
+
+    page.ngOnInit();
+
+    expect(data.getSchedule).toHaveBeenCalledTimes(1);
+    expect(data.scheduleEvents).toBe(feed);
+    expect(page.artists).toEqual([artist, later]);
+    expect(page.artists[0]).toBe(artist);
+    expect(page.artists[1]).toBe(later);
+  });
+
+  it('a failed fetch empties the cache and leaves the list empty', () => {
+    const { page, data } = setUp(of(undefined));
+    data.scheduleEvents = [entry({})];
+    page.ngOnInit();
+    expect(data.scheduleEvents).toBeUndefined();
+    expect(page.artists).toEqual([]);
+  });
+
+  it('keeps its own records after the cache is replaced', () => {
+    const feed = new Subject<ScheduleEvent[] | undefined>();
+    const { page, data } = setUp(feed);
+    page.ngOnInit();
+    const own = entry({});
+    feed.next([own]);
+    data.scheduleEvents = [entry({ name: 'Inny' })];
+    page.ngAfterContentChecked();
+    expect(page.artists).toEqual([own]);
+    expect(page.artists[0]).toBe(own);
+  });
+
+  describe('setFavourite', () => {
+    function twoSameNamed() {
+      const first = entry({ uniqueId: 11, name: 'Ola Wrzos', dateFrom: '2024-11-09 22:30' });
+      const other = entry({ uniqueId: 12, name: 'Kamil Brzask' });
+      const second = entry({ uniqueId: 58, name: 'Ola Wrzos', stage: 'UPSTAGE' });
+      const setup = setUp(of([first, other, second]));
+      setup.page.ngOnInit();
+      return { ...setup, first, other, second };
+    }
+
+    it('flips every same-named card, stores one value and reminds of the tapped entry only', () => {
+      const { page, store, notifications, first, other, second } = twoSameNamed();
+
+      page.setFavourite(second);
+
+      expect([first.favorite, second.favorite, other.favorite]).toEqual([true, true, undefined]);
+      expect(store.set).toHaveBeenCalledTimes(1);
+      expect(store.set).toHaveBeenCalledWith('Ola Wrzos', 'true');
+      expect(notifications.showLocalNotification).toHaveBeenCalledTimes(1);
+      expect(notifications.showLocalNotification).toHaveBeenCalledWith(
+        'Ola Wrzos',
+        'UPSTAGE  za 10 minut!',
+        new Date(2024, 10, 9, 18, 20),
+        58,
+      );
+      expect(page.getFavourite(first)).toBe('heart');
+    });
+
+    it('unmarking stores "false" and asks for no reminder', () => {
+      const { page, store, notifications, first, second } = twoSameNamed();
+      first.favorite = true;
+      second.favorite = true;
+
+      page.setFavourite(first);
+
+      expect([first.favorite, second.favorite]).toEqual([false, false]);
+      expect(store.set).toHaveBeenCalledExactlyOnceWith('Ola Wrzos', 'false');
+      expect(notifications.showLocalNotification).not.toHaveBeenCalled();
+      expect(page.getFavourite(first)).toBe('heart-outline');
+    });
+  });
+
+  it.each([
+    ['true', undefined, true],
+    ['false', true, false],
+    ['yes', true, false],
+    ['', true, true],
+    [undefined, true, true],
+    [undefined, undefined, undefined],
+  ])('re-reads stored %j over the flag %j as %j', (stored, flag, expected) => {
+    const artist = entry({ favorite: flag });
+    const { page, store } = setUp(of([artist]));
+    if (stored !== undefined) store.values.set('Sosny', stored);
+    page.ngOnInit();
+    page.ngAfterContentChecked();
+    expect(artist.favorite).toBe(expected);
+    expect(page.getFavourite(artist)).toBe(expected === true ? 'heart' : 'heart-outline');
+  });
+
+  it.each([
+    [7, '/tabs/artists/7'],
+    ['007', '/tabs/artists/007'],
+    ['../menu?x=1#y', '/tabs/artists/..%2Fmenu%3Fx%3D1%23y'],
+  ])('opens the detail path of id %j', (uniqueId, path) => {
+    const { page, router } = setUp(of([]));
+    page.open(entry({ uniqueId: uniqueId as number }));
+    expect(router.navigateByUrl).toHaveBeenCalledWith(path);
+  });
+});

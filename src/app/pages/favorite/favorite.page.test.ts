@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
+
+import { DataService } from '../../services/data.service';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
+import { FavouritesService } from '../../services/favourites.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { ScheduleEvent } from '../../services/schedule-event';
+import { FakeNotifications, MemoryPreferences } from '../../services/test-doubles';
+import { calendarFeature } from '../../store/calendar.reducer';
+import { selectEvents } from '../../store/calendar.selectors';
+import { FavoritePage } from './favorite.page';
+
+function entry(uniqueId: number, name: string, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
+  return {
+    uniqueId,
+    name,
+    group: 'artist',
+    stage: 'UPSTAGE',
+    date: '2024-11-09',
+    dateFrom: '2024-11-09 20:00',
+    dateTo: '2024-11-09 21:00',
+    imgUrl: 'x.avif',
+    description: '',
+    ...fields,
+  };
+}
+
+/** The screen's operations, reached as the template reaches them. */
+interface Operations {
+  mode: string;
+  favouriteArtistsDay1: readonly ScheduleEvent[];
+  favouriteArtistsDay2: readonly ScheduleEvent[];
+  view(mode: 'calendar' | 'grid'): void;
+  setFavourite(entry: ScheduleEvent): void;
+  ionViewWillEnter(): void;
+}
+
+async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, string>) {
+  const preferences = new MemoryPreferences(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
+      { provide: PREFERENCES, useValue: preferences },
+      { provide: LOCAL_NOTIFICATIONS, useValue: new FakeNotifications('granted') },
+    ],
+  });
+  await TestBed.inject(KeyValueStore).load();
+  TestBed.inject(DataService).scheduleEvents = cache;
+  const store = TestBed.inject(Store);
+  // Actions from here on; the store's own start-up is behind us.
+  const dispatched: string[] = [];
+  TestBed.inject(ScannedActionsSubject).subscribe((action) => dispatched.push(action.type));
+  const reminders = vi.spyOn(TestBed.inject(FavouritesService), 'requestReminder');
+  const page = TestBed.runInInjectionContext(() => new FavoritePage()) as unknown as Operations;
+  const events = () => {
+    let current: unknown;
+    store
+      .select(selectEvents)
+      .subscribe((list) => (current = list))
+      .unsubscribe();
+    return current as { id: string }[];
+  };
+  return { page, preferences, dispatched, reminders, events };
+}
+
+describe('FavoritePage', () => {
+  it('refills the store from the flags on every choice of the grid chip, and not on showing', async () => {
+    const cache = [entry(1, 'A'), entry(2, 'B'), entry(3, 'C', { stage: 'KINO' })];
+    const { page, dispatched, events } = await setUp(cache, { A: 'true', B: 'false', C: 'true' });
+    page.ionViewWillEnter();
+    expect(dispatched).toEqual([]);
+
+    page.view('grid');
+    page.view('grid');
+    expect(page.mode).toBe('grid');
+    const refill = [
+      '[Calendar] Clear Events',
+      '[Calendar] Create Event',
+      '[Calendar] Create Event',
+    ];
+    expect(dispatched).toEqual([...refill, ...refill]);
+    expect(events().map((block) => block.id)).toEqual(['1', '3']);
+
+    page.ionViewWillEnter();
+    expect(page.mode).toBe('calendar');
+    page.view('calendar');
+    expect(dispatched).toHaveLength(6);
+  });
+
+  it('an absent cache empties the store on the grid chip', async () => {
+    const { page, events } = await setUp(undefined, { A: 'true' });
+    page.ionViewWillEnter();
+    page.view('grid');
+    expect(events()).toEqual([]);
+    expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+  });
+
+  it('removal stores "false" only for a listed row, requests no reminder and leaves the store alone', async () => {
+    const [first, second] = [entry(1, 'Ola'), entry(2, 'Ola', { date: '2024-11-10' })];
+    const { page, preferences, dispatched, reminders } = await setUp([first, second], {
+      Ola: 'true',
+    });
+    page.ionViewWillEnter();
+    expect(page.favouriteArtistsDay1).toEqual([first]);
+    expect(page.favouriteArtistsDay2).toEqual([second]);
+
+    page.setFavourite(first);
+    expect(page.favouriteArtistsDay1).toEqual([]);
+    expect(page.favouriteArtistsDay2).toEqual([second]);
+    expect([first.favorite, second.favorite]).toEqual([false, false]);
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.writes).toEqual([['Ola', 'false']]);
+
+    // A record in no list writes nothing, but its name's flags are cleared all the same.
+    const stranger = entry(9, 'Ola');
+    page.setFavourite(stranger);
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.writes).toHaveLength(1);
+    expect(reminders).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import { isSaturday, sortByStart } from '../../services/date-time';
+import { ScheduleEvent } from '../../services/schedule-event';
+import { CalendarEvent } from '../../store/calendar-event';
+import { toCalendarEvent } from '../timetable/to-calendar-event';
+
+/** The favourites screen's two lists: `day1` is Saturday, `day2` Sunday. */
+export interface FavouriteDays {
+  readonly day1: readonly ScheduleEvent[];
+  readonly day2: readonly ScheduleEvent[];
+}
+
+export const NO_FAVOURITES: FavouriteDays = { day1: [], day2: [] };
+
+/**
+ * The lists shown when the screen comes to the front: every cached record, of every group, whose
+ * stored value is "true", by the day of its `date` and then by start (stable, so equal starts keep
+ * cache order). `loadFavourite` refreshes each record's flag from the store first; `storedValue`
+ * is what it read. An absent cache lists nothing.
+ */
+export function favouriteDays(
+  cache: readonly ScheduleEvent[] | undefined,
+  loadFavourite: (entry: ScheduleEvent) => void,
+  storedValue: (entry: ScheduleEvent) => string | undefined,
+): FavouriteDays {
+  const day1: ScheduleEvent[] = [];
+  const day2: ScheduleEvent[] = [];
+  for (const entry of cache ?? []) {
+    loadFavourite(entry);
+    if (storedValue(entry) !== 'true') continue;
+    (isSaturday(entry) ? day1 : day2).push(entry);
+  }
+  return { day1: sortByStart(day1), day2: sortByStart(day2) };
+}
+
+/**
+ * The timetable's blocks: every cached record flagged as favourite, in cache order. Built from
+ * the flags, not from the lists, so a row removed or a flag cleared since the showing is left out.
+ */
+export function favouriteBlocks(cache: readonly ScheduleEvent[] | undefined): CalendarEvent[] {
+  return (cache ?? []).filter((entry) => entry.favorite === true).map(toCalendarEvent);
+}
+
+/** The lists without this very record (not a same-named one); `removed` when it was in one. */
+export function withoutRow(
+  days: FavouriteDays,
+  entry: ScheduleEvent,
+): { days: FavouriteDays; removed: boolean } {
+  const day1 = days.day1.filter((listed) => listed !== entry);
+  const day2 = days.day2.filter((listed) => listed !== entry);
+  const removed = day1.length !== days.day1.length || day2.length !== days.day2.length;
+  return removed ? { days: { day1, day2 }, removed } : { days, removed };
+}
+
+/** Clears the flag of every cached record that shares the name: they share one stored favourite. */
+export function unmarkSameNamed(cache: readonly ScheduleEvent[] | undefined, name: unknown): void {
+  for (const entry of cache ?? []) {
+    if (entry.name === name) entry.favorite = false;
+  }
+}

@@ -1,0 +1,132 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { ScheduleEvent } from '../../services/schedule-event';
+import { DayListsComponent } from './day-lists.component';
+import { HeartIcon } from './heart';
+
+function entry(uniqueId: number, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
+  return {
+    uniqueId,
+    name: `Zespół ${uniqueId}`,
+    group: 'artist',
+    stage: 'UPSTAGE',
+    date: '2024-11-09',
+    dateFrom: '2024-11-09 18:05',
+    dateTo: '2024-11-09 19:00',
+    imgUrl: 'duet świt.avif',
+    description: '',
+    ...fields,
+  };
+}
+
+@Component({
+  imports: [DayListsComponent],
+  template: `<app-day-lists
+    [day1]="day1()"
+    [day2]="day2()"
+    [openable]="openable()"
+    [heartIcon]="heartIcon()"
+    (heartTap)="taps.push('heart ' + $event.uniqueId)"
+    (open)="taps.push('open ' + $event.uniqueId)"
+  />`,
+})
+class HostComponent {
+  readonly day1 = signal<ScheduleEvent[]>([]);
+  readonly day2 = signal<ScheduleEvent[]>([]);
+  readonly openable = signal(false);
+  readonly heartIcon = signal<(entry: ScheduleEvent) => HeartIcon>((e) =>
+    e.favorite === true ? 'heart' : 'heart-outline',
+  );
+  readonly taps: string[] = [];
+}
+
+function render(setUp: (host: HostComponent) => void) {
+  const fixture = TestBed.createComponent(HostComponent);
+  setUp(fixture.componentInstance);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, element, host: fixture.componentInstance };
+}
+
+const headers = (element: HTMLElement) =>
+  [...element.querySelectorAll('h2')].map((h) => h.textContent?.trim());
+
+describe('DayListsComponent', () => {
+  it.each([
+    [[1], [2], ['Sobota', 'Niedziela']],
+    [[], [2], ['Niedziela']],
+    [[1], [], ['Sobota']],
+    [[], [], []],
+  ])('Saturday %j, Sunday %j shows the headers %j', (saturday, sunday, expected) => {
+    const { element } = render((host) => {
+      host.day1.set(saturday.map((id) => entry(id)));
+      host.day2.set(sunday.map((id) => entry(id)));
+    });
+    expect(headers(element)).toEqual(expected);
+  });
+
+  it('draws a row with the encoded picture, name, start and stage', () => {
+    const { element } = render((host) => host.day1.set([entry(1)]));
+    const img = element.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('assets/artists/duet%20%C5%9Bwit.avif');
+    expect(img.getAttribute('alt')).toBe('Zespół 1');
+    expect(element.querySelector('h3')?.textContent?.trim()).toBe('Zespół 1');
+    expect(element.querySelector('.start')?.textContent).toBe('2024-11-09, 18:05');
+    expect(element.querySelector('.stage')?.textContent).toBe('UPSTAGE');
+  });
+
+  it('keeps a path-like picture name inside the pictures folder', () => {
+    const { element } = render((host) => host.day1.set([entry(1, { imgUrl: '../../x?y#z' })]));
+    expect(element.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/artists/..%2F..%2Fx%3Fy%23z',
+    );
+  });
+
+  it('copes with fields of the wrong type', () => {
+    const odd = { ...entry(1), name: 42, stage: null, imgUrl: {} } as unknown as ScheduleEvent;
+    const { element } = render((host) => host.day2.set([odd]));
+    expect(element.querySelector('h3')?.textContent?.trim()).toBe('42');
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('.placeholder')?.getAttribute('aria-label')).toBe('42');
+  });
+
+  it('labels the heart by what a tap would do', () => {
+    const { element, fixture, host } = render((h) =>
+      h.day1.set([entry(1, { favorite: true }), entry(2)]),
+    );
+    const labels = () =>
+      [...element.querySelectorAll('button.heart')].map((b) => b.getAttribute('aria-label'));
+    expect(labels()).toEqual(['Usuń z ulubionych: Zespół 1', 'Dodaj do ulubionych: Zespół 2']);
+    host.heartIcon.set(() => 'heart');
+    fixture.detectChanges();
+    expect(labels()).toEqual(['Usuń z ulubionych: Zespół 1', 'Usuń z ulubionych: Zespół 2']);
+  });
+
+  it('on an openable row a heart tap reports the heart, then the opening', () => {
+    const { element, host } = render((h) => {
+      h.day1.set([entry(7)]);
+      h.openable.set(true);
+    });
+    element.querySelector<HTMLButtonElement>('button.heart')!.click();
+    element.querySelector<HTMLElement>('.stage')!.click();
+    expect(host.taps).toEqual(['heart 7', 'open 7', 'open 7']);
+  });
+
+  it('a row that is not openable reports only heart taps', () => {
+    const { element, host } = render((h) => h.day2.set([entry(7)]));
+    element.querySelector<HTMLButtonElement>('button.heart')!.click();
+    element.querySelector<HTMLElement>('h3')!.click();
+    expect(host.taps).toEqual(['heart 7']);
+    expect(element.querySelector('button.open')).toBeNull();
+  });
+
+  it('moves no row when the lists are rebuilt as new arrays of the same records', () => {
+    const records = [entry(1), entry(2)];
+    const { element, fixture, host } = render((h) => h.day1.set([...records]));
+    const before = [...element.querySelectorAll('app-programme-row')];
+    host.day1.set([...records]);
+    fixture.detectChanges();
+    expect([...element.querySelectorAll('app-programme-row')]).toEqual(before);
+  });
+});

@@ -1,0 +1,77 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+
+import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { HeartIcon, getDateString } from './heart';
+
+/**
+ * One programme entry as a list row: thumbnail, name, start, stage and a heart at the right.
+ *
+ * The heart lies inside the row, so its tap bubbles on to the row: with `openable` set, a heart
+ * tap emits `heartTap` first and then `open`. Without it the row itself does nothing.
+ *
+ *   <app-programme-row [entry]="e" [icon]="getFavourite(e)" openable
+ *     (heartTap)="setFavourite($event)" (open)="open($event)" />
+ *
+ * OnPush: the row redraws only when its inputs change, so pass the heart as `icon` rather than
+ * letting the row read the (mutable) flag itself.
+ */
+@Component({
+  selector: 'app-programme-row',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './programme-row.component.html',
+  styleUrl: './programme-row.component.scss',
+  host: {
+    '[class.openable]': 'openable()',
+    '(click)': 'rowTapped()',
+  },
+})
+export class ProgrammeRowComponent {
+  readonly entry = input.required<ScheduleEvent>();
+  readonly icon = input.required<HeartIcon>();
+  readonly openable = input(false, { transform: booleanAttribute });
+
+  readonly heartTap = output<ScheduleEvent>();
+  readonly open = output<ScheduleEvent>();
+
+  protected readonly name = computed(() => textOf(this.entry().name));
+  protected readonly start = computed(() => getDateString(this.entry()));
+  protected readonly stage = computed(() => textOf(this.entry().stage));
+  protected readonly picture = computed(() => {
+    const file = textOf(this.entry().imgUrl);
+    // Encoded, so a feed's file name can only ever name a file in the pictures folder.
+    return file ? `assets/artists/${encodeURIComponent(file)}` : '';
+  });
+  protected readonly heartLabel = computed(
+    () =>
+      `${this.icon() === 'heart' ? 'Usuń z ulubionych' : 'Dodaj do ulubionych'}: ${this.name()}`,
+  );
+  protected readonly pictureFailed = signal(false);
+
+  constructor() {
+    addIcons({ heart, heartOutline });
+  }
+
+  protected heartTapped(): void {
+    this.heartTap.emit(this.entry());
+  }
+
+  protected rowTapped(): void {
+    if (this.openable()) this.open.emit(this.entry());
+  }
+
+  protected pictureError(): void {
+    this.pictureFailed.set(true);
+  }
+}

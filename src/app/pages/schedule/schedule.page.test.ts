@@ -1,0 +1,295 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Store, provideStore } from '@ngrx/store';
+import { Subject } from 'rxjs';
+
+import { DataService } from '../../services/data.service';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { ScheduleEvent } from '../../services/schedule-event';
+import { FakeNotifications, MemoryPreferences, settle } from '../../services/test-doubles';
+import { CalendarEvent } from '../../store/calendar-event';
+import { calendarFeature } from '../../store/calendar.reducer';
+import { selectEvents } from '../../store/calendar.selectors';
+import { SchedulePage } from './schedule.page';
+
+function entry(
+  uniqueId: number,
+  group: string,
+  fields: Partial<ScheduleEvent> = {},
+): ScheduleEvent {
+  return {
+    uniqueId,
+    name: `Pozycja ${uniqueId}`,
+    group,
+    stage: 'UPSTAGE',
+    date: '2024-11-09 00:00',
+    dateFrom: '2024-11-09 20:00',
+    dateTo: '2024-11-09 21:00',
+    imgUrl: '',
+    description: '',
+    ...fields,
+  };
+}
+
+const festival = () => [
+  entry(1, 'artist'),
+  entry(2, 'cinema', { stage: 'KINO' }),
+  entry(3, 'artist', { date: '2024-11-10' }),
+  entry(4, 'radio', { stage: 'Radio 357' }),
+  entry(5, 'cinema', { stage: 'KINO', date: '2024-11-10' }),
+];
+
+/** A feed whose answers the test sends; every subscription is one request. */
+class FakeData {
+  scheduleEvents: ScheduleEvent[] | undefined;
+  readonly requests: Subject<ScheduleEvent[] | undefined>[] = [];
+  getSchedule() {
+    const answer = new Subject<ScheduleEvent[] | undefined>();
+    this.requests.push(answer);
+    return answer;
+  }
+}
+
+async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, string> = {}) {
+  const data = new FakeData();
+  data.scheduleEvents = cache;
+  const notifications = new FakeNotifications('granted');
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
+      { provide: DataService, useValue: data },
+      { provide: PREFERENCES, useValue: new MemoryPreferences(stored) },
+      { provide: LOCAL_NOTIFICATIONS, useValue: notifications },
+    ],
+  });
+  // The logic is under test here; what the screen draws is proven in the browser.
+  TestBed.overrideComponent(SchedulePage, { set: { template: '', imports: [] } });
+  await TestBed.inject(KeyValueStore).load();
+  const fixture = TestBed.createComponent(SchedulePage);
+  const page = fixture.componentInstance;
+  const store = TestBed.inject(Store);
+  let blocks: CalendarEvent[] = [];
+  store.select(selectEvents).subscribe((events) => (blocks = events));
+  const check = () => fixture.detectChanges();
+  return { data, page, check, notifications, blocks: () => blocks, store };
+}
+
+const ids = (list: readonly { uniqueId: number }[]) => list.map((record) => record.uniqueId);
+const state = (page: SchedulePage) => ({
+  mainType: page.mainType,
+  mode: page.mode,
+  artists: ids(page.artists),
+});
+
+describe('SchedulePage', () => {
+  // The first day and the three stage columns are checked in the browser: this runner's shared
+  // chunks can hand a class-field initialiser an exported constant before it is set.
+  it('starts on the concerts in day-list mode, with nothing loaded', async () => {
+    const { page, check, blocks } = await setUp(festival());
+    check();
+    expect(state(page)).toEqual({ mainType: 'artist', mode: 'calendar', artists: [] });
+    expect(blocks()).toEqual([]);
+    expect(page.calendarComponent()).toBeUndefined();
+  });
+
+  describe('about to be shown', () => {
+    it('with a cache: no request; the group and one block per entry, in cache order', async () => {
+      const { page, data, check, blocks } = await setUp(festival());
+      page.ionViewWillEnter();
+      check();
+      expect(data.requests).toHaveLength(0);
+      expect(ids(page.artists)).toEqual([1, 3]);
+      expect(blocks().map((block) => block.id)).toEqual(['1', '3']);
+      expect(ids(page.favouriteArtistsDay1)).toEqual([1]);
+      expect(ids(page.favouriteArtistsDay2)).toEqual([3]);
+    });
+
+    it('an empty cache counts as present', async () => {
+      const { page, data, blocks, store } = await setUp([]);
+      store.dispatch({ type: 'unrelated' });
+      page.ionViewWillEnter();
+      expect(data.requests).toHaveLength(0);
+      expect(blocks()).toEqual([]);
+    });
+
+    it('without a cache fetches, stores the result and loads the group current then', async () => {
+      const { page, data, check, blocks } = await setUp(undefined);
+      page.ionViewWillEnter();
+      expect(data.requests).toHaveLength(1);
+      page.reload('cinema');
+      expect(page.artists).toEqual([]);
+      const feed = festival();
+      data.requests[0].next(feed);
+      check();
+      expect(data.scheduleEvents).toBe(feed);
+      expect(ids(page.artists)).toEqual([2, 5]);
+      expect(page.artists[0]).toBe(feed[1]);
+      expect(blocks().map((block) => block.id)).toEqual(['2', '5']);
+    });
+
+    it('a failed fetch leaves the cache absent, the lists and the store as they were; the next showing fetches again', async () => {
+      const { page, data, blocks, store } = await setUp(undefined);
+      store.dispatch({
+        type: '[Calendar] Create Event',
+        event: {
+          id: '9',
+          title: 'x',
+          start: '',
+          end: '',
+          resourceId: '',
+          groupId: '',
+          allDay: false,
+        },
+      });
+      const before = blocks();
+      page.ionViewWillEnter();
+      data.requests[0].next(undefined);
+      expect(data.scheduleEvents).toBeUndefined();
+      expect(page.artists).toEqual([]);
+      expect(blocks()).toBe(before);
+      page.ionViewWillEnter();
+      expect(data.requests).toHaveLength(2);
+    });
+
+    it('keeps group and mode, and refills from them', async () => {
+      const { page, blocks } = await setUp(festival());
+      page.ionViewWillEnter();
+      page.reload('cinema');
+      page.ionViewWillEnter();
+      expect(state(page)).toEqual({ mainType: 'cinema', mode: 'calendar', artists: [2, 5] });
+      expect(blocks().map((block) => block.id)).toEqual(['2', '5']);
+      page.view('grid');
+      page.day('2024-11-10');
+      page.ionViewWillEnter();
+      expect(state(page)).toEqual({ mainType: 'artist', mode: 'grid', artists: [1, 3] });
+      expect(page.currentDate).toBe('2024-11-10');
+    });
+  });
+
+  describe('reload (a group chip)', () => {
+    it.each([
+      ['artist', 'calendar', 'cinema', { mainType: 'cinema', mode: 'calendar', artists: [2, 5] }],
+      ['artist', 'grid', 'cinema', { mainType: 'cinema', mode: 'calendar', artists: [2, 5] }],
+      ['artist', 'grid', 'radio', { mainType: 'radio', mode: 'calendar', artists: [4] }],
+      ['artist', 'grid', 'artist', { mainType: 'artist', mode: 'grid', artists: [1, 3] }],
+      ['radio', 'calendar', 'artist', { mainType: 'artist', mode: 'calendar', artists: [1, 3] }],
+      ['artist', 'calendar', 'poetry', { mainType: 'poetry', mode: 'calendar', artists: [] }],
+    ])('from %s in %s mode, %s gives %j', async (group, mode, chosen, expected) => {
+      const { page } = await setUp(festival());
+      page.reload(group);
+      page.view(mode as 'calendar' | 'grid');
+      page.mainType = group;
+      page.reload(chosen);
+      expect(state(page)).toEqual(expected);
+    });
+
+    it('leaves the store as it was', async () => {
+      const { page, blocks } = await setUp(festival());
+      page.ionViewWillEnter();
+      const before = blocks();
+      page.reload('cinema');
+      page.reload('artist');
+      expect(blocks()).toBe(before);
+    });
+
+    it('with the cache absent empties the lists', async () => {
+      const { page, data, check } = await setUp(festival());
+      page.ionViewWillEnter();
+      data.scheduleEvents = undefined;
+      page.reload('radio');
+      check();
+      expect(page.artists).toEqual([]);
+      expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+    });
+  });
+
+  describe('view (a mode chip)', () => {
+    it.each([
+      ['artist', 'grid', { mainType: 'artist', mode: 'grid', artists: [1, 3] }],
+      ['artist', 'calendar', { mainType: 'artist', mode: 'calendar', artists: [1, 3] }],
+      // The concerts' chip is marked while the lists still hold the group chosen before.
+      ['radio', 'calendar', { mainType: 'artist', mode: 'calendar', artists: [4] }],
+      ['cinema', 'grid', { mainType: 'artist', mode: 'grid', artists: [2, 5] }],
+    ])('with %s, %s gives %j and leaves the store as it was', async (group, mode, expected) => {
+      const { page, blocks } = await setUp(festival());
+      page.ionViewWillEnter();
+      page.reload(group);
+      const before = blocks();
+      page.view(mode as 'calendar' | 'grid');
+      expect(state(page)).toEqual(expected);
+      expect(blocks()).toBe(before);
+    });
+  });
+
+  describe('setFavourite (a heart)', () => {
+    it('marks, stores "true" and asks for the reminder', async () => {
+      const { page, check, notifications } = await setUp(festival());
+      page.ionViewWillEnter();
+      check();
+      const record = page.favouriteArtistsDay1[0];
+      page.setFavourite(record);
+      expect(record.favorite).toBe(true);
+      expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('true');
+      await settle();
+      expect(notifications.scheduled.map((options) => options.notifications[0].id)).toEqual([1]);
+      expect(notifications.scheduled[0].notifications[0].body).toBe('UPSTAGE  za 10 minut!');
+    });
+
+    it('unmarks a favourite and stores "false" without a reminder', async () => {
+      const { page, check, notifications } = await setUp(festival(), { 'Pozycja 1': 'true' });
+      page.ionViewWillEnter();
+      check();
+      const record = page.favouriteArtistsDay1[0];
+      expect(record.favorite).toBe(true);
+      page.setFavourite(record);
+      check();
+      expect(record.favorite).toBe(false);
+      expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('false');
+      await settle();
+      expect(notifications.scheduled).toEqual([]);
+    });
+
+    it('flips only the tapped record; a same-named one follows at the next check', async () => {
+      const twins = [entry(1, 'artist', { name: 'Ola' }), entry(2, 'artist', { name: 'Ola' })];
+      const { page, check } = await setUp(twins);
+      page.ionViewWillEnter();
+      check();
+      page.setFavourite(twins[0]);
+      expect(twins.map((record) => record.favorite)).toEqual([true, undefined]);
+      check();
+      expect(twins.map((record) => record.favorite)).toEqual([true, true]);
+    });
+
+    it('a favourite removed elsewhere shows as not marked at the next check', async () => {
+      const { page, check } = await setUp(festival(), { 'Pozycja 3': 'true' });
+      page.ionViewWillEnter();
+      check();
+      expect(page.getFavourite(page.favouriteArtistsDay2[0])).toBe('heart');
+      TestBed.inject(KeyValueStore).set('Pozycja 3', 'false');
+      check();
+      expect(page.getFavourite(page.favouriteArtistsDay2[0])).toBe('heart-outline');
+    });
+  });
+
+  it('opens the detail screen by the id, kept as one path segment', async () => {
+    const { page } = await setUp(festival());
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    page.open(entry(41, 'cinema'));
+    page.open({ ...entry(0, 'artist'), uniqueId: '7/../../menu' as unknown as number });
+    expect(navigate.mock.calls.map(([commands]) => commands)).toEqual([
+      ['/tabs/artists', '41'],
+      ['/tabs/artists', '7/../../menu'],
+    ]);
+    const url = TestBed.inject(Router).createUrlTree(['/tabs/artists', '7/../../menu']);
+    expect(TestBed.inject(Router).serializeUrl(url)).toBe('/tabs/artists/7%2F..%2F..%2Fmenu');
+  });
+
+  it('shows the start in the display form', async () => {
+    const { page } = await setUp(festival());
+    expect(page.getDateString(entry(1, 'artist', { dateFrom: '2024-11-09 18:05' }))).toBe(
+      '2024-11-09, 18:05',
+    );
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The stage timetable: one festival day, one column per stage, drawn by the calendar library.
+ *
+ * Usage (the screen holds the settings, the store's list and the handle):
+ *   protected readonly calendarOptions = calendarOptions(THREE_STAGES); // or FIVE_STAGES
+ *   protected readonly events = inject(Store).selectSignal(selectEvents);
+ *   readonly calendarComponent = viewChild(TimetableComponent);
+ *   @if (mode === 'grid') {
+ *     <app-timetable [options]="calendarOptions" [events]="events()" [openingDay]="currentDate" />
+ *   }
+ *   day(date: string) { this.currentDate = date; this.calendarComponent()?.gotoDate(date); }
+ *
+ * `events` may also be fed with `events$ | async`. A new list is drawn at the next change
+ * detection, so a refill (Clear Events, then many Create Events) is drawn once, as its final list.
+ * `openingDay` is read once, when the view is made. Blocks cannot be tapped, moved or resized.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  ViewEncapsulation,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import type { Calendar } from '@event-calendar/core';
+
+import { SATURDAY } from '../../services/date-time';
+import { CalendarEvent } from '../../store/calendar-event';
+import { TimetableOptions } from './calendar-options';
+import { loadEventCalendar } from './event-calendar-loader';
+import { isFestivalDay, toLibraryEvents, toLibraryOptions } from './library-options';
+
+type EventCalendarLibrary = Awaited<ReturnType<typeof loadEventCalendar>>;
+
+const NO_EVENTS: readonly CalendarEvent[] = [];
+
+@Component({
+  selector: 'app-timetable',
+  template: '',
+  styleUrl: './timetable.component.scss',
+  // The library draws its own elements, which carry no view attributes to scope styles by.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TimetableComponent {
+  readonly options = input.required<TimetableOptions>();
+  readonly events = input<readonly CalendarEvent[] | null | undefined>([]);
+  readonly openingDay = input<string>(SATURDAY);
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+
+  private library: EventCalendarLibrary | undefined;
+  private calendar: Calendar | undefined;
+  private shown: readonly CalendarEvent[] | undefined;
+  private requestedDay: string | undefined;
+  private destroyed = false;
+  /** Lists handed to the library so far, on the host as `data-event-loads` (browser tests read it). */
+  private eventLoads = 0;
+
+  constructor() {
+    effect(() => {
+      const events = this.events();
+      untracked(() => this.follow(events));
+    });
+    afterNextRender(() => this.zone.runOutsideAngular(() => void this.create()));
+    inject(DestroyRef).onDestroy(() => this.destroy());
+  }
+
+  /** Shows the given festival day; other texts are ignored. */
+  gotoDate(day: string): void {
+    if (!isFestivalDay(day)) return;
+    this.requestedDay = day;
+    this.zone.runOutsideAngular(() => this.calendar?.setOption('date', day));
+  }
+
+  private async create(): Promise<void> {
+    try {
+      this.library = await loadEventCalendar();
+    } catch (error) {
+      console.error(`timetable library failed to load: ${String(error)}`);
+      return;
+    }
+    if (this.destroyed) return;
+    const events = this.events() ?? NO_EVENTS;
+    const opening = this.requestedDay ?? this.openingDay();
+    const day = isFestivalDay(opening) ? opening : SATURDAY;
+    this.calendar = this.library.createCalendar(
+      this.host,
+      [this.library.ResourceTimeGrid],
+      toLibraryOptions(this.options(), events, day),
+    );
+    this.markLoaded(events);
+  }
+
+  /** Redraws only for a list it has not drawn yet: readers tell a change by the list's identity. */
+  private follow(events: readonly CalendarEvent[] | null | undefined): void {
+    const list = events ?? NO_EVENTS;
+    if (!this.calendar || list === this.shown) return;
+    const calendar = this.calendar;
+    this.zone.runOutsideAngular(() => calendar.setOption('events', toLibraryEvents(list)));
+    this.markLoaded(list);
+  }
+
+  private markLoaded(list: readonly CalendarEvent[]): void {
+    this.shown = list;
+    this.host.dataset['eventLoads'] = String(++this.eventLoads);
+  }
+
+  private destroy(): void {
+    this.destroyed = true;
+    const [library, calendar] = [this.library, this.calendar];
+    this.calendar = undefined;
+    if (library && calendar)
+      this.zone.runOutsideAngular(() => void library.destroyCalendar(calendar));
+  }
+}
