@@ -183,7 +183,8 @@ test('a push reload replaces the shown record; a reload without it keeps it', as
 
   await simulator.faults({ feed: 'offline' });
   await simulator.push();
-  await expect.poll(async () => (await simulator.feedRequests()).length).toBe(5);
+  // The browser may retry a request whose connection was cut.
+  await expect.poll(async () => (await simulator.feedRequests()).length).toBeGreaterThanOrEqual(5);
   await page.waitForTimeout(500);
   await expect(title).toHaveText('Jaśmin Brzeg Trio');
 });
