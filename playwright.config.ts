@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { APP_URL, CHROMIUM_PATH, SIMULATOR_URL } from './e2e/support/env';
+import { APP_URL, CHROMIUM_PATH } from './e2e/support/env';
 
 // One simulator serves every test and its state (faults, feed, log) is global, so tests run in turn.
 export default defineConfig({
@@ -32,7 +32,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node tools/serve.mjs',
-    url: `${SIMULATOR_URL}/dev/requests`,
+    // The app's server opens last (after the simulator and compressing the build): wait for it.
+    url: `${APP_URL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: { SIM_AUTO_CONFIRM_MS: '0' },

@@ -1,6 +1,20 @@
 import { expect, test } from './support/fixtures';
+import { answerNotificationPrompt } from './support/permissions';
 
-test.describe('start', () => {
+const TABS = [
+  { label: 'Artyści', icon: 'star-outline', path: '/tabs/artists', title: 'Artyści' },
+  { label: 'Lineup', icon: 'calendar-outline', path: '/tabs/schedule', title: 'Lineup' },
+  { label: 'Ulubione', icon: 'heart-outline', path: '/tabs/favorite', title: 'Ulubione' },
+  { label: 'Mapa', icon: 'map-outline', path: '/tabs/map', title: 'Mapa' },
+  {
+    label: 'Więcej',
+    icon: 'ellipsis-horizontal-circle-outline',
+    path: '/tabs/menu',
+    title: 'Więcej',
+  },
+];
+
+test.describe('start and routes', () => {
   for (const path of ['/', '/tabs']) {
     test(`${path} lands on the artists screen`, async ({ page }) => {
       await page.goto(path);
@@ -8,4 +22,110 @@ test.describe('start', () => {
       await expect(page.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
     });
   }
+
+  test('the shell shows while the first feed request is still running', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ feed: 'slow', slowMs: 5000 });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Artyści' })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
+  });
+});
+
+test.describe('tab bar', () => {
+  test('has five icon-only buttons in order, each opening its screen', async ({ page }) => {
+    await page.goto('/tabs/artists');
+    const buttons = page.locator('ion-tab-bar ion-tab-button');
+    const roles = page.getByRole('tab');
+    await expect(buttons).toHaveCount(5);
+    await expect(roles).toHaveCount(5);
+    for (const [index, tab] of TABS.entries()) {
+      await expect(roles.nth(index)).toHaveAccessibleName(tab.label);
+      await expect(buttons.nth(index).locator('ion-icon')).toHaveAttribute('name', tab.icon);
+      await expect(buttons.nth(index)).not.toContainText(/\S/);
+    }
+    for (const tab of [...TABS].reverse()) {
+      await page.getByRole('tab', { name: tab.label }).click();
+      await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
+      await expect(
+        page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', {
+          name: tab.title,
+          level: 1,
+        }),
+      ).toBeVisible();
+    }
+  });
+
+  test('keeps a screen alive while another tab is in front', async ({ page }) => {
+    await page.goto('/tabs/map');
+    await expect(page.locator('app-map')).toHaveCount(1);
+    await page.locator('app-map').evaluate((element) => element.setAttribute('data-kept', 'yes'));
+    await page.getByRole('tab', { name: 'Więcej' }).click();
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+    await expect(page).toHaveURL(/\/tabs\/map$/);
+    await expect(page.locator('app-map')).toHaveAttribute('data-kept', 'yes');
+  });
+});
+
+test.describe('page frame', () => {
+  for (const path of [
+    '/tabs/menu',
+    '/tabs/map',
+    '/tabs/vinyl',
+    '/tabs/newspaper',
+    '/tabs/artists/7',
+  ]) {
+    test(`the logo on ${path} opens the artists screen`, async ({ page }) => {
+      await page.goto(path);
+      const visiblePage = page.locator('.ion-page:not(.ion-page-hidden)').last();
+      const logo = visiblePage.getByRole('img', { name: 'Morvane' }).first();
+      await expect(logo).toBeVisible();
+      await expect(logo).toHaveAttribute('src', 'assets/icon/logotyp_szary.svg');
+      expect((await logo.boundingBox())?.height).toBe(38);
+      await expect(visiblePage.locator('ion-header ion-back-button')).toHaveCount(0);
+      await logo.click();
+      await expect(page).toHaveURL(/\/tabs\/artists$/);
+    });
+  }
+
+  test('the title bar scrolls away with the content while the header stays', async ({ page }) => {
+    await page.goto('/tabs/menu');
+    const title = page.getByRole('heading', { name: 'Więcej', level: 1 });
+    await expect(title).toBeVisible();
+    const fontSize = await title.evaluate((element) => getComputedStyle(element).fontSize);
+    const fontWeight = await title.evaluate((element) => getComputedStyle(element).fontWeight);
+    expect([fontSize, fontWeight]).toEqual(['30px', '600']);
+    // The title sits inside the scrolling content, not in the fixed header.
+    await expect(page.locator('app-menu ion-content .title-bar h1')).toHaveText('Więcej');
+    await expect(page.locator('app-menu ion-header h1')).toHaveCount(0);
+  });
+});
+
+test.describe('push messages', () => {
+  test('a message makes the running app fetch the feed again', async ({ page, simulator }) => {
+    await answerNotificationPrompt(page, 'granted');
+    // The menu fetches nothing itself, so every feed request here comes from a push.
+    await page.goto('/tabs/menu');
+    // The browser asks for the permission at the person's first tap.
+    await page.getByRole('heading', { name: 'Więcej', level: 1 }).click();
+    await expect.poll(() => simulator.push({ title: 'Zmiana w programie' })).toBe(1);
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBe(1);
+    expect(await simulator.push({})).toBe(1);
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBe(2);
+  });
+
+  test('a refused permission costs only the push messages', async ({ page, simulator }) => {
+    await answerNotificationPrompt(page, 'denied');
+    await page.goto('/tabs/menu');
+    await page.getByRole('heading', { name: 'Więcej', level: 1 }).click();
+    // Give a wrongly made registration the time a granted one needs to connect.
+    await page.waitForTimeout(1000);
+    expect(await simulator.push({})).toBe(0);
+    expect(await simulator.feedRequests()).toHaveLength(0);
+    await page.getByRole('tab', { name: 'Lineup' }).click();
+    await expect(page).toHaveURL(/\/tabs\/schedule$/);
+  });
 });

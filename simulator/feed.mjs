@@ -80,3 +80,25 @@ export function generateFestival(n, pictures) {
 export function pictureNames(feed) {
   return [...new Set(feed.map((entry) => entry.imgUrl).filter(Boolean))];
 }
+
+const ONE_OF = 'give exactly one of "document", "raw" or "generate"';
+
+/** The feed a POST /dev/feed body asks for, or the reason it cannot be served. */
+export function feedFromRequest(body, pictures) {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return 'body must be a JSON object';
+  }
+  if (Object.keys(body).length !== 1) return ONE_OF;
+  if (Object.hasOwn(body, 'document')) return feedFromDocument(body.document);
+  if (Object.hasOwn(body, 'raw')) {
+    return typeof body.raw === 'string' ? feedFromRaw(body.raw) : '"raw" must be a text';
+  }
+  if (Object.hasOwn(body, 'generate')) {
+    const n = body.generate;
+    if (!Number.isInteger(n) || n < 1 || n > MAX_GENERATED) {
+      return `"generate" must be a whole number from 1 to ${MAX_GENERATED}`;
+    }
+    return feedFromDocument(generateFestival(n, pictures), 'generated');
+  }
+  return ONE_OF;
+}

@@ -126,7 +126,10 @@ const FAQ = [
     'Gdzie jest szatnia?',
     'Zaraz za wejściem, po prawej stronie. Za szatnię zapłacisz w aplikacji albo na miejscu.',
   ],
-  ['Czy na festiwal można przyjść z dzieckiem?', 'Tak, dzieci do 13 lat wchodzą z opiekunem bez biletu.'],
+  [
+    'Czy na festiwal można przyjść z dzieckiem?',
+    'Tak, dzieci do 13 lat wchodzą z opiekunem bez biletu.',
+  ],
   [
     'Co zrobić, gdy zgubię rzecz?',
     'Zgłoś się do punktu informacji przy wejściu. Rzeczy znalezione przechowujemy do końca listopada.',
@@ -165,17 +168,36 @@ export function siteHomePage() {
 }
 
 const TERMS = [
-  ['Postanowienia ogólne', 'Regulamin określa zasady sprzedaży płyty winylowej festiwalu Morvane za pośrednictwem aplikacji festiwalowej.'],
-  ['Cena i płatność', 'Cena płyty wynosi 5,05 PLN brutto. Płatność odbywa się kodem BLIK i wymaga potwierdzenia w aplikacji banku.'],
-  ['Odbiór', 'Płytę odbiera się osobiście w sklepie festiwalowym w dniach 9–10 listopada 2024, okazując kod QR wyświetlony w aplikacji.'],
-  ['Rezygnacja', 'Anulowanie zakupu w aplikacji usuwa go tylko z telefonu. W sprawie zwrotu należności prosimy o kontakt z organizatorem.'],
-  ['Reklamacje', 'Reklamacje przyjmuje sklep festiwalowy w trakcie festiwalu oraz organizator pocztą elektroniczną w ciągu 14 dni.'],
-  ['Dane osobowe', 'Adres e-mail podany przy zakupie służy wyłącznie do obsługi zamówienia i nie jest przekazywany innym podmiotom.'],
+  [
+    'Postanowienia ogólne',
+    'Regulamin określa zasady sprzedaży płyty winylowej festiwalu Morvane za pośrednictwem aplikacji festiwalowej.',
+  ],
+  [
+    'Cena i płatność',
+    'Cena płyty wynosi 5,05 PLN brutto. Płatność odbywa się kodem BLIK i wymaga potwierdzenia w aplikacji banku.',
+  ],
+  [
+    'Odbiór',
+    'Płytę odbiera się osobiście w sklepie festiwalowym w dniach 9–10 listopada 2024, okazując kod QR wyświetlony w aplikacji.',
+  ],
+  [
+    'Rezygnacja',
+    'Anulowanie zakupu w aplikacji usuwa go tylko z telefonu. W sprawie zwrotu należności prosimy o kontakt z organizatorem.',
+  ],
+  [
+    'Reklamacje',
+    'Reklamacje przyjmuje sklep festiwalowy w trakcie festiwalu oraz organizator pocztą elektroniczną w ciągu 14 dni.',
+  ],
+  [
+    'Dane osobowe',
+    'Adres e-mail podany przy zakupie służy wyłącznie do obsługi zamówienia i nie jest przekazywany innym podmiotom.',
+  ],
 ];
 
 export function termsPage() {
   const sections = TERMS.map(
-    ([heading, text], i) => `<h2>§ ${i + 1}. ${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`,
+    ([heading, text], i) =>
+      `<h2>§ ${i + 1}. ${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`,
   ).join('\n');
   return page({
     title: 'Regulamin — Morvane',
@@ -189,7 +211,10 @@ ${sections}
 const STAND_INS = {
   '/organizer/sklep': {
     title: 'Sklep festiwalowy',
-    lines: ['Koszulki, torby, plakaty i płyty artystów.', 'Sklep na terenie festiwalu czynny od 16:00.'],
+    lines: [
+      'Koszulki, torby, plakaty i płyty artystów.',
+      'Sklep na terenie festiwalu czynny od 16:00.',
+    ],
     action: 'Przejdź do koszyka',
   },
   '/vendor/bilety': {
@@ -233,7 +258,11 @@ const VALIDATION = {
     title: 'Płatność niepotwierdzona',
     text: 'Zakup istnieje, ale bank jeszcze go nie potwierdził. Nie wydawaj płyty.',
   },
-  unknown: { css: 'bad', title: 'Nieznany kod', text: 'Nie znamy takiego zakupu. Nie wydawaj płyty.' },
+  unknown: {
+    css: 'bad',
+    title: 'Nieznany kod',
+    text: 'Nie znamy takiego zakupu. Nie wydawaj płyty.',
+  },
 };
 
 /** The page that a pickup code's address opens at the shop's counter. */
@@ -271,7 +300,10 @@ export function indexPage() {
     ['/dev/faults', 'przełączniki awarii'],
   ];
   const items = links
-    .map(([href, label]) => `<li><a href="${href}">${escapeHtml(href)}</a> — ${escapeHtml(label)}</li>`)
+    .map(
+      ([href, label]) =>
+        `<li><a href="${href}">${escapeHtml(href)}</a> — ${escapeHtml(label)}</li>`,
+    )
     .join('\n');
   return page({
     title: 'Symulator Morvane',

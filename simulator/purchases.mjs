@@ -26,9 +26,7 @@ export function classifyAuthorization(header, token) {
   if (header === undefined) return 'missing';
   const given = Buffer.from(String(header), 'utf8');
   const expected = Buffer.from(`Bearer ${token}`, 'utf8');
-  return given.length === expected.length && timingSafeEqual(given, expected)
-    ? 'valid'
-    : 'invalid';
+  return given.length === expected.length && timingSafeEqual(given, expected) ? 'valid' : 'invalid';
 }
 
 /** Returns the error text for a create body, or null when it is a good payment request. */

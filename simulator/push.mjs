@@ -64,7 +64,12 @@ export function createPushHub() {
     stopKeepAliveWhenIdle();
   }
 
-  return { connect, send, closeAll, get size() {
-    return clients.size;
-  } };
+  return {
+    connect,
+    send,
+    closeAll,
+    get size() {
+      return clients.size;
+    },
+  };
 }

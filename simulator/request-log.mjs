@@ -18,7 +18,7 @@ export function createRequestLog(token) {
       authorization,
       body: method === 'POST' ? redact(body ?? null) : null,
     });
-    if (entries.length > MAX_ENTRIES) entries = entries.slice(-MAX_ENTRIES);
+    if (entries.length > MAX_ENTRIES) entries.shift();
   }
 
   return {

@@ -1,6 +1,7 @@
 // Production web build into www/, with the settings of the environment checked before compiling.
 import { spawnSync } from 'node:child_process';
 
+import { addStartRoutePreloads } from './preload.mjs';
 import { SettingsError, readOverrides } from './settings.mjs';
 
 let overrides;
@@ -12,10 +13,12 @@ try {
   process.exit(2);
 }
 
-const args = ['ng', 'build', '--configuration', 'production'];
+const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
 if (Object.keys(overrides).length > 0) {
   // A string literal for the bundler; the app parses it once at start.
   args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(overrides))}`);
 }
 const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+const preloads = addStartRoutePreloads('www', { keepStats: process.argv.includes('--keep-stats') });
+console.log(`Start route: ${preloads} chunks preloaded from index.html`);

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, inject } from '@angular/core';
+
+import { PREFERENCES } from './device-plugins';
 
 /**
  * The device's persistent key-value store, read synchronously from memory. `load` fills the
@@ -8,13 +9,14 @@ import { Preferences } from '@capacitor/preferences';
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
+  private readonly preferences = inject(PREFERENCES);
   private readonly values = new Map<string, string>();
   private writes: Promise<void> = Promise.resolve();
 
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.preferences.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.preferences.get({ key })).value] as const),
     );
     for (const [key, value] of entries) {
       // A write made while loading is newer than what the device held.
@@ -29,7 +31,7 @@ export class KeyValueStore {
   set(key: string, value: string): void {
     this.values.set(key, value);
     this.writes = this.writes
-      .then(() => Preferences.set({ key, value }))
+      .then(() => this.preferences.set({ key, value }))
       .catch((error: unknown) => console.error(`store write failed: ${String(error)}`));
   }
 

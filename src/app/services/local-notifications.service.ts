@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { LOCAL_NOTIFICATIONS } from './device-plugins';
 import { MessageService } from './message.service';
 import { POLISH } from './polish-locale';
 
@@ -14,6 +14,7 @@ export function isNotificationId(id: unknown): id is number {
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
   private readonly messages = inject(MessageService);
+  private readonly notifications = inject(LOCAL_NOTIFICATIONS);
 
   /** Returns at once; the permission answer and the scheduling follow later. */
   showLocalNotification(title: string, body: string, at: Date, id: number): void {
@@ -23,15 +24,15 @@ export class LocalNotificationsService {
 
   private async checkAndSchedule(title: string, body: string, at: Date, id: number): Promise<void> {
     try {
-      const { display } = await LocalNotifications.checkPermissions();
+      const { display } = await this.notifications.checkPermissions();
       this.messages.add(display);
-      if (display !== 'granted') await LocalNotifications.requestPermissions();
+      if (display !== 'granted') await this.notifications.requestPermissions();
     } catch {
       // No permission answer, no reminder; the "checking" line is the only trace.
       return;
     }
     try {
-      await LocalNotifications.schedule({
+      await this.notifications.schedule({
         notifications: [{ title, body, id, schedule: { at, allowWhileIdle: true } }],
       });
     } catch {

@@ -1,10 +1,12 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonCard } from '@ionic/angular';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 
 @Component({
   selector: 'app-dressing-room',
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, IonCard],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dressing-room.page.html',
   styleUrl: './dressing-room.page.scss',
 })

@@ -1,11 +1,12 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PageHeaderComponent } from '../../page-frame/page-header.component';
+import { WebsiteFrameComponent } from '../newspaper/website-frame.component';
 
 @Component({
   selector: 'app-faq',
-  imports: [PageHeaderComponent],
+  imports: [PageHeaderComponent, WebsiteFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './faq.page.html',
-  styleUrl: './faq.page.scss',
 })
 export class FaqPage {}

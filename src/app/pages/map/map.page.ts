@@ -1,11 +1,54 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
+import { addIcons } from 'ionicons';
+import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { hasTouchInput } from './touch-input';
+
+/**
+ * How the map view behaves. The zoom limit differs from the view's default (which would take the
+ * limit from the picture's pixel size); the rest is pinned so that an update of the view cannot
+ * change the map's feel unnoticed.
+ */
+export const MAP_VIEW = {
+  limitZoom: 4,
+  doubleTap: true,
+  doubleTapScale: 2,
+  transitionDuration: 200,
+  // The fingers may shrink the picture below its fitted size; lifting them snaps it back to 1.
+  minScale: 0,
+  autoZoomOut: false,
+  minPanScale: 1.0001,
+  wheel: true,
+  wheelZoomFactor: 0.2,
+  zoomControlScale: 1,
+  // The view's own zoom button is a bare, unlabelled div; the screen draws a real one instead.
+  disableZoomControl: 'disable',
+  listeners: 'mouse and touch',
+  backgroundColor: 'rgba(0,0,0,0.85)',
+  overflow: 'hidden',
+  draggableImage: false,
+} as const;
 
 @Component({
   selector: 'app-map',
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, PinchZoomComponent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
 })
-export class MapPage {}
+export class MapPage {
+  protected readonly view = MAP_VIEW;
+  protected readonly showZoomButton = !hasTouchInput(window);
+  protected readonly zoomedIn = signal(false);
+
+  constructor() {
+    addIcons({ addOutline, removeOutline });
+  }
+
+  protected onZoomChanged(scale: number): void {
+    this.zoomedIn.set(scale > 1);
+  }
+}

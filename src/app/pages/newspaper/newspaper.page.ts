@@ -1,11 +1,12 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PageHeaderComponent } from '../../page-frame/page-header.component';
+import { WebsiteFrameComponent } from './website-frame.component';
 
 @Component({
   selector: 'app-newspaper',
-  imports: [PageHeaderComponent],
+  imports: [PageHeaderComponent, WebsiteFrameComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './newspaper.page.html',
-  styleUrl: './newspaper.page.scss',
 })
 export class NewspaperPage {}

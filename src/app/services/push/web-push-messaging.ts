@@ -1,5 +1,7 @@
 import { PushEvents, PushMessaging, PushPermission } from './push-messaging';
 
+const GESTURES = ['click', 'keydown'] as const;
+
 type Handlers = { [E in keyof PushEvents]: ((data: PushEvents[E]) => void)[] };
 
 /** The browser's notification permission in the push service's words. */
@@ -27,8 +29,21 @@ export class WebPushMessaging implements PushMessaging {
     return { receive: permissionWord(this.notificationApi().permission) };
   }
 
+  /**
+   * A browser asks only in answer to the person's own gesture: a prompt fired at page load is
+   * blocked or ignored by browsers. So the question waits for the first tap or key press.
+   */
   async requestPermissions(): Promise<PushPermission> {
-    return { receive: permissionWord(await this.notificationApi().requestPermission()) };
+    const api = this.notificationApi();
+    if (api.permission !== 'default') return { receive: permissionWord(api.permission) };
+    const answer = await new Promise<NotificationPermission>((resolve, reject) => {
+      const ask = () => {
+        for (const type of GESTURES) window.removeEventListener(type, ask, true);
+        api.requestPermission().then(resolve, reject);
+      };
+      for (const type of GESTURES) window.addEventListener(type, ask, true);
+    });
+    return { receive: permissionWord(answer) };
   }
 
   async register(): Promise<void> {

@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+
+/** The device's key-value store; tests hand in their own. */
+export const PREFERENCES = new InjectionToken<Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>>(
+  'preferences',
+  { providedIn: 'root', factory: () => Preferences },
+);
+
+/** The device's local notification service; tests hand in their own. */
+export const LOCAL_NOTIFICATIONS = new InjectionToken<
+  Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule'>
+>('local notifications', { providedIn: 'root', factory: () => LocalNotifications });

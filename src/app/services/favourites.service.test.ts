@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
+import { FavouritesService, flipped, reminderFor } from './favourites.service';
+import { KeyValueStore } from './key-value-store.service';
+import { LocalNotificationsService } from './local-notifications.service';
+import { ScheduleEvent } from './schedule-event';
+import { FakeNotifications, MemoryPreferences, settle } from './test-doubles';
+
+function entry(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
+  return {
+    uniqueId: 12,
+    name: 'Żaneta Wiśnia',
+    group: 'artist',
+    stage: 'GDAŃSK STAGE',
+    date: '2024-11-09',
+    dateFrom: '2024-11-09 18:30',
+    dateTo: '2024-11-09 19:30',
+    imgUrl: 'zaneta.avif',
+    description: '',
+    ...fields,
+  };
+}
+
+async function setUp(stored: Record<string, string> = {}) {
+  const preferences = new MemoryPreferences(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PREFERENCES, useValue: preferences },
+      { provide: LOCAL_NOTIFICATIONS, useValue: new FakeNotifications('granted') },
+    ],
+  });
+  await TestBed.inject(KeyValueStore).load();
+  return { preferences, favourites: TestBed.inject(FavouritesService) };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loadFavourite', () => {
+  it.each([
+    ['true', undefined, true],
+    ['true', false, true],
+    ['false', true, false],
+    ['maybe', true, false],
+    ['TRUE', undefined, false],
+    ['', true, true],
+    ['', undefined, undefined],
+    [null, true, true],
+    [null, false, false],
+    [null, undefined, undefined],
+  ])('stored %j on a flag %j gives %j', async (stored, before, after) => {
+    const { favourites } = await setUp(stored === null ? {} : { 'Żaneta Wiśnia': stored });
+    const record = entry({ favorite: before });
+    favourites.loadFavourite(record);
+    expect(record.favorite).toBe(after);
+  });
+
+  it('uses the name exactly as the key: case and blanks count', async () => {
+    const { favourites } = await setUp({ 'żaneta wiśnia': 'true', 'Żaneta Wiśnia ': 'true' });
+    const record = entry();
+    favourites.loadFavourite(record);
+    expect(record.favorite).toBeUndefined();
+  });
+});
+
+describe('storeFavourite', () => {
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [undefined, 'false'],
+  ])('a flag %j is stored as %j under the name and reaches the device', async (flag, value) => {
+    const { favourites, preferences } = await setUp();
+    favourites.storeFavourite(entry({ favorite: flag }));
+    expect(TestBed.inject(KeyValueStore).get('Żaneta Wiśnia')).toBe(value);
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.values.get('Żaneta Wiśnia')).toBe(value);
+  });
+
+  it('keeps the order of quick writes, so the last tap wins on the device', async () => {
+    const { favourites, preferences } = await setUp();
+    const record = entry();
+    for (const flag of [true, false, true]) {
+      record.favorite = flag;
+      favourites.storeFavourite(record);
+    }
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.writes.map(([, value]) => value)).toEqual(['true', 'false', 'true']);
+    expect(preferences.values.get('Żaneta Wiśnia')).toBe('true');
+  });
+});
+
+describe('flipped', () => {
+  it.each([
+    [true, false],
+    [false, true],
+    [undefined, true],
+  ])('%j becomes %j', (before, after) => expect(flipped(before)).toBe(after));
+});
+
+describe('the reminder of an entry', () => {
+  it('is titled with the name, says the stage and comes ten minutes before the start', () => {
+    const reminder = reminderFor(entry());
+    expect(reminder).toEqual({
+      title: 'Żaneta Wiśnia',
+      body: 'GDAŃSK STAGE  za 10 minut!',
+      at: new Date(2024, 10, 9, 18, 20),
+      id: 12,
+    });
+  });
+
+  it('of a set at 00:05 on Sunday comes at 23:55 on Saturday, local time', () => {
+    const at = reminderFor(entry({ dateFrom: '2024-11-10 00:05' }))!.at;
+    expect([at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes()]).toEqual(
+      [2024, 10, 9, 23, 55],
+    );
+  });
+
+  it.each([
+    ['an unreadable start', { dateFrom: 'wieczorem' }],
+    ['an id given as text', { uniqueId: '12' as unknown as number }],
+    ['a fractional id', { uniqueId: 1.5 }],
+    ['an id beyond 32 bits', { uniqueId: 2 ** 31 }],
+  ])('is not made for %s', (_, fields) => {
+    expect(reminderFor(entry(fields))).toBeUndefined();
+  });
+});
+
+describe('requestReminder', () => {
+  it('hands the reminder to the notification service', async () => {
+    const { favourites } = await setUp();
+    const show = vi.spyOn(TestBed.inject(LocalNotificationsService), 'showLocalNotification');
+    favourites.requestReminder(entry());
+    expect(show).toHaveBeenCalledWith(
+      'Żaneta Wiśnia',
+      'GDAŃSK STAGE  za 10 minut!',
+      new Date(2024, 10, 9, 18, 20),
+      12,
+    );
+  });
+
+  it('schedules nothing for an unusable entry and says so on the console', async () => {
+    const { favourites } = await setUp();
+    const show = vi.spyOn(TestBed.inject(LocalNotificationsService), 'showLocalNotification');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    favourites.requestReminder(entry({ uniqueId: 2 ** 40 }));
+    await settle();
+    expect(show).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KeyValueStore', () => {
+  it('loads every stored value before use and reads it synchronously', async () => {
+    await setUp({ a: 'true', 'VINYL-TRANSACTION-ID': 'tok' });
+    const store = TestBed.inject(KeyValueStore);
+    expect(store.get('a')).toBe('true');
+    expect(store.get('VINYL-TRANSACTION-ID')).toBe('tok');
+    expect(store.get('missing')).toBeUndefined();
+  });
+});

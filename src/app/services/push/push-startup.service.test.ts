@@ -1,0 +1,166 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { settings } from '../../settings';
+import { DataService } from '../data.service';
+import { MessageService } from '../message.service';
+import { settle } from '../test-doubles';
+import { PUSH_MESSAGING, PushEvents, PushMessaging, PushPermission } from './push-messaging';
+import { PushStartup, jsonText } from './push-startup.service';
+
+type Handler = (data: unknown) => void;
+
+/** A push service whose permission words the test chooses, and whose events it fires. */
+class FakePush implements PushMessaging {
+  readonly handlers = new Map<string, Handler[]>();
+  requests = 0;
+  registrations = 0;
+  attachedBeforeAnswer = false;
+  private answered = false;
+
+  constructor(
+    private readonly state: string | Error,
+    private readonly answer = 'granted',
+  ) {}
+
+  async checkPermissions(): Promise<PushPermission> {
+    await settle();
+    this.answered = true;
+    if (this.state instanceof Error) throw this.state;
+    return { receive: this.state };
+  }
+
+  async requestPermissions(): Promise<PushPermission> {
+    this.requests += 1;
+    return { receive: this.answer };
+  }
+
+  async register(): Promise<void> {
+    this.registrations += 1;
+  }
+
+  async addListener<E extends keyof PushEvents>(event: E, handler: (data: PushEvents[E]) => void) {
+    if (!this.answered) this.attachedBeforeAnswer = true;
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler as Handler]);
+    return { remove: async () => undefined };
+  }
+
+  fire(event: keyof PushEvents, data: unknown): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(data);
+  }
+}
+
+function start(push: FakePush) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PUSH_MESSAGING, useValue: push },
+    ],
+  });
+  TestBed.inject(PushStartup).start();
+  return {
+    messages: TestBed.inject(MessageService),
+    data: TestBed.inject(DataService),
+    http: TestBed.inject(HttpTestingController),
+  };
+}
+
+const FEED = `${settings.feedUrl}/v1/schedule.json`;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('push start-up', () => {
+  it('attaches all four handlers before the permission answer arrives', async () => {
+    const push = new FakePush('granted');
+    start(push);
+    expect([...push.handlers.keys()].sort()).toEqual([
+      'pushNotificationActionPerformed',
+      'pushNotificationReceived',
+      'registration',
+      'registrationError',
+    ]);
+    expect(push.attachedBeforeAnswer).toBe(true);
+  });
+
+  it.each([
+    ['prompt', 'granted', ['checkPermissions prompt'], 1, 1],
+    ['prompt', 'denied', ['checkPermissions prompt', 'no permissions '], 1, 0],
+    ['granted', 'granted', ['checkPermissions granted'], 0, 0],
+    ['denied', 'granted', ['checkPermissions denied'], 0, 0],
+  ])(
+    'state %s, answer %s: logs %j, asks %i times, registers %i times',
+    async (state, answer, lines, requests, registrations) => {
+      const push = new FakePush(state, answer);
+      const { messages } = start(push);
+      await settle();
+      await settle();
+      expect(messages.messages).toEqual(lines);
+      expect(push.requests).toBe(requests);
+      expect(push.registrations).toBe(registrations);
+    },
+  );
+
+  it('runs without push when the service cannot be reached', async () => {
+    const push = new FakePush(new Error('no push service'));
+    const { messages } = start(push);
+    await settle();
+    await settle();
+    expect(messages.messages).toEqual([]);
+    expect(push.registrations).toBe(0);
+  });
+
+  it('logs a registration without its token', () => {
+    const push = new FakePush('granted');
+    const { messages } = start(push);
+    push.fire('registration', { value: 'device-token-0123456789' });
+    expect(messages.messages).toEqual(['Push registration success']);
+    expect(messages.messages.join('\n')).not.toContain('device-token');
+  });
+
+  it('logs a failed registration and an acted-on notification with their data, changing nothing', () => {
+    const push = new FakePush('granted');
+    const { messages, http, data } = start(push);
+    push.fire('registrationError', { error: 'no channel' });
+    push.fire('pushNotificationActionPerformed', { actionId: 'tap' });
+    expect(messages.messages).toEqual([
+      'Error on registration: {"error":"no channel"}',
+      'Push action performed: {"actionId":"tap"}',
+    ]);
+    http.expectNone(FEED);
+    expect(data.scheduleEvents).toBeUndefined();
+  });
+
+  it('reloads the feed into the cache on every message, whatever it says', () => {
+    const push = new FakePush('granted');
+    const { messages, http, data } = start(push);
+    push.fire('pushNotificationReceived', { data: { anything: 1 } });
+    expect(messages.messages).toEqual(['Push received: {"data":{"anything":1}}']);
+    http.expectOne(FEED).flush([{ uniqueId: 1, name: 'A' }]);
+    expect(data.scheduleEvents).toEqual([{ uniqueId: 1, name: 'A' }]);
+  });
+
+  it('keeps the result of the fetch that completes last, a failed one included', () => {
+    const push = new FakePush('granted');
+    const { http, data } = start(push);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    push.fire('pushNotificationReceived', {});
+    push.fire('pushNotificationReceived', {});
+    const [first, second] = http.match(FEED);
+    second.flush([{ uniqueId: 2 }]);
+    expect(data.scheduleEvents).toEqual([{ uniqueId: 2 }]);
+    first.flush('down', { status: 503, statusText: 'Service Unavailable' });
+    expect(data.scheduleEvents).toBeUndefined();
+  });
+});
+
+describe('jsonText', () => {
+  it('writes data as JSON and names data it cannot write', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    expect(jsonText({ a: [1, 'b'] })).toBe('{"a":[1,"b"]}');
+    expect(jsonText(undefined)).toBe('undefined');
+    expect(jsonText(cyclic)).toBe('"(unreadable data)"');
+  });
+});

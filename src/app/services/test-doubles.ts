@@ -1,0 +1,61 @@
+import { LocalNotificationsPlugin, ScheduleOptions } from '@capacitor/local-notifications';
+
+/** An in-memory stand-in for the device's key-value store, recording every write in order. */
+export class MemoryPreferences {
+  readonly values = new Map<string, string>();
+  readonly writes: [string, string][] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async keys(): Promise<{ keys: string[] }> {
+    return { keys: [...this.values.keys()] };
+  }
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    return { value: this.values.get(key) ?? null };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+}
+
+type Plugin = Pick<
+  LocalNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'schedule'
+>;
+
+/** A notification service whose permission answers the test chooses. */
+export class FakeNotifications implements Plugin {
+  readonly scheduled: ScheduleOptions[] = [];
+  requests = 0;
+
+  constructor(
+    private readonly state: string | Error,
+    private readonly answer: string | Error = 'granted',
+  ) {}
+
+  async checkPermissions() {
+    if (this.state instanceof Error) throw this.state;
+    return { display: this.state } as Awaited<ReturnType<Plugin['checkPermissions']>>;
+  }
+
+  async requestPermissions() {
+    this.requests += 1;
+    if (this.answer instanceof Error) throw this.answer;
+    return { display: this.answer } as Awaited<ReturnType<Plugin['requestPermissions']>>;
+  }
+
+  async schedule(options: ScheduleOptions) {
+    this.scheduled.push(options);
+    return { notifications: options.notifications.map(({ id }) => ({ id })) };
+  }
+}
+
+/** Lets every pending promise callback run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
