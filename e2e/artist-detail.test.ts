@@ -168,6 +168,8 @@ test('a push reload replaces the shown record; a reload without it keeps it', as
   await openFromArtists(page, '/tabs/artists/7');
   const title = detailScreen(page).getByRole('heading', { level: 1 });
   await expect(title).toHaveText('Jaśmin Brzeg');
+  // The browser asks for the push permission at the person's first tap.
+  await title.click();
   await expect.poll(() => simulator.push({ probe: true })).toBeGreaterThan(0);
 
   await simulator.serveFeed([feedEntry({ uniqueId: 7, name: 'Jaśmin Brzeg Trio' })]);
