@@ -1,9 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { settings } from '../settings';
+import { PaymentRequest, PurchaseResponse, tokenSegment } from './payment-request';
 import { ScheduleEvent, toScheduleEvents } from './schedule-event';
+
+const TRANSACTION = `${settings.purchaseUrl}/morvane/api/v1/transaction`;
 
 /** The one service for remote data: the schedule feed and the purchase service. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +37,50 @@ export class DataService {
     );
   }
 
+  /** Creates a purchase; the answer carries its `token`. */
+  createPayment(request: PaymentRequest): Observable<PurchaseResponse | undefined> {
+    return this.purchaseCall(
+      'createPayment',
+      this.http.post<unknown>(`${TRANSACTION}/create`, request, this.httpOptionsSecure),
+    );
+  }
+
+  /** How far a purchase has got. The token is one encoded path segment, so it cannot leave it. */
+  getStatus(token: string): Observable<PurchaseResponse | undefined> {
+    const segment = tokenSegment(token);
+    const response =
+      segment === undefined
+        ? throwError(() => new Error('no usable purchase token'))
+        : this.http.get<unknown>(`${TRANSACTION}/status/${segment}`, this.httpOptionsSecure);
+    return this.purchaseCall('getStatus', response);
+  }
+
+  /** Whether records remain: `status` "OK" while they do. */
+  getAvailable(): Observable<PurchaseResponse | undefined> {
+    return this.purchaseCall(
+      'getAvailable',
+      this.http.get<unknown>(`${TRANSACTION}/available`, this.httpOptionsSecure),
+    );
+  }
+
+  getProduct(): Observable<PurchaseResponse | undefined> {
+    return this.purchaseCall(
+      'getProduct',
+      this.http.get<unknown>(`${TRANSACTION}/product`, this.httpOptionsSecure),
+    );
+  }
+
+  /** An answer that is no JSON object (an empty body included) is the empty result too. */
+  private purchaseCall(
+    operation: string,
+    response: Observable<unknown>,
+  ): Observable<PurchaseResponse | undefined> {
+    return response.pipe(
+      map((body) => (isJsonObject(body) ? body : undefined)),
+      catchError(this.handleError<PurchaseResponse>(operation)),
+    );
+  }
+
   /**
    * The failure path of every call: one console line with the status and the message, then the
    * empty result. The request's headers and address stay out of the line.
@@ -44,6 +91,10 @@ export class DataService {
       return of(undefined);
     };
   }
+}
+
+function isJsonObject(body: unknown): body is PurchaseResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
 function describeFailure(error: unknown): string {

@@ -70,6 +70,25 @@ describe('ArtistsPage', () => {
     expect(page.artists[1]).toBe(later);
   });
 
+  it('draws the first cards with the answer and the rest a batch per task, in list order', () => {
+    vi.useFakeTimers();
+    try {
+      const feed = Array.from({ length: 14 }, (_, i) => entry({ uniqueId: i + 1, name: `A${i}` }));
+      const { page } = setUp(of(feed));
+      page.ngOnInit();
+      const drawn = () => (page as unknown as { cards: ScheduleEvent[] }).cards;
+      expect(drawn()).toEqual(feed.slice(0, 3));
+      vi.advanceTimersToNextTimer();
+      expect(drawn()).toEqual(feed.slice(0, 9));
+      vi.runAllTimers();
+      expect(drawn()).toEqual(feed);
+      expect(drawn().every((card, i) => card === page.artists[i])).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed fetch empties the cache and leaves the list empty', () => {
     const { page, data } = setUp(of(undefined));
     data.scheduleEvents = [entry({})];

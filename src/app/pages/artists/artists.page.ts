@@ -1,4 +1,4 @@
-import { AfterContentChecked, Component, OnInit, inject } from '@angular/core';
+import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
@@ -13,6 +13,9 @@ import { HeartButtonComponent } from './heart-button.component';
 
 /** Cards whose pictures load at once; the rest wait until they are scrolled near. */
 const EAGER_PICTURES = 2;
+/** Cards drawn with the fetch's answer; the rest follow a batch per task, so none blocks for long. */
+const FIRST_CARDS = 3;
+const CARDS_PER_TASK = 6;
 
 /** The start screen: one card per "artist" entry of the screen's own fetch. */
 @Component({
@@ -25,13 +28,21 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
   private readonly dataService = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly router = inject(Router);
+  private nextBatch: ReturnType<typeof setTimeout> | undefined;
 
   /** Records of the schedule cache themselves, so a flag set here is seen by every screen. */
   artists: ScheduleEvent[] = [];
 
+  /** The drawn part of `artists`, in list order: the whole list a few tasks after the fetch. */
+  protected cards: ScheduleEvent[] = [];
+
   protected readonly textOf = textOf;
   protected readonly picturePath = picturePath;
   protected readonly eagerPictures = EAGER_PICTURES;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.nextBatch));
+  }
 
   ngOnInit(): void {
     this.fetchAndFill();
@@ -68,7 +79,16 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
     this.dataService.getSchedule().subscribe((events) => {
       this.dataService.scheduleEvents = events;
       this.artists = this.artists.concat(artistEntries(events));
+      this.drawCards(FIRST_CARDS);
     });
+  }
+
+  /** Grows the drawn prefix; cards already drawn keep their elements (tracked by identity). */
+  private drawCards(count: number): void {
+    this.cards = this.artists.slice(0, count);
+    if (count < this.artists.length) {
+      this.nextBatch = setTimeout(() => this.drawCards(count + CARDS_PER_TASK));
+    }
   }
 
   /** One in-memory lookup per card; the list itself is left as it is. */

@@ -1,5 +1,5 @@
 import { Component, inject, viewChild } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';

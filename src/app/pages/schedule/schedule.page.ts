@@ -1,6 +1,6 @@
 import { AfterContentChecked, Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';

@@ -7,7 +7,7 @@
  * emits its mode; what the mode change does is the screen's rule.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, gridOutline } from 'ionicons/icons';
 

@@ -1,0 +1,455 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import {
+  ACCESS_TOKEN,
+  BUYER,
+  CREATE_PATH,
+  STATUS_PATH,
+  TERMS_URL,
+  TRANSACTION_ID,
+  TRANSACTION_STATUS,
+  VALIDATION_PREFIX,
+  VinylScreen,
+  creates,
+  decodeQr,
+  everythingStored,
+  statusCalls,
+  stored,
+} from './support/vinyl';
+
+const PENDING = 'Potwierdź płatność w aplikacji banku';
+
+/** The requests the app itself makes to a purchase path, as the page sees them. */
+function appRequests(page: Page, path: string): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS' && new URL(request.url()).pathname.startsWith(path)) {
+      urls.push(request.url());
+    }
+  });
+  return urls;
+}
+
+/** Every console line of the page, for the checks that no secret is written there. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(error.message));
+  return lines;
+}
+
+async function expectPickupCode(screen: VinylScreen, token: string, width: number) {
+  await expect(screen.pickupCode).toBeVisible();
+  await expect(screen.root.getByText('Odbierz płytę!')).toBeVisible();
+  const box = await screen.pickupCode.boundingBox();
+  expect([box?.width, box?.height]).toEqual([width, width]);
+  const { text, greyShare } = await decodeQr(screen.pickupCode);
+  expect(text).toBe(`${VALIDATION_PREFIX}${token}`);
+  // Drawn sharp at the device's pixel ratio: modules are black or white, hardly any grey.
+  expect(greyShare).toBeLessThan(0.01);
+}
+
+test.describe('the purchase road', () => {
+  test('from "NEW" to "CONFIRMED", and the code survives a restart', async ({
+    page,
+    simulator,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await expect(screen.root.getByText('Winyl Ola Wrzos & Kamil Brzask')).toBeVisible();
+    await expect(screen.root.getByText('Cena 5,05 PLN')).toBeVisible();
+    await expect(screen.email).toHaveAttribute('placeholder', 'np. jan.kowalski@poczta.pl');
+    await expect(screen.blik).toHaveAttribute('placeholder', '_ _ _ _ _ _');
+
+    const token = await screen.buy();
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+    const [create] = await creates(simulator);
+    expect(create).toMatchObject({
+      authorization: 'valid',
+      contentType: 'application/json',
+      body: `{"amountDecimal":505,"email":"${BUYER.email}","blikCode":"${BUYER.blik}"}`,
+    });
+
+    await screen.refresh.click();
+    await expect(screen.root.getByText(PENDING)).toBeVisible();
+    await expect(screen.pickupCode).toHaveCount(0);
+    const [status] = await statusCalls(simulator);
+    expect(status).toMatchObject({
+      path: `${STATUS_PATH}${token}`,
+      authorization: 'valid',
+      contentType: 'application/json',
+      body: null,
+    });
+
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expectPickupCode(screen, token, 360);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMED');
+    await expect(screen.card.getByRole('button')).toHaveCount(0);
+
+    await page.reload();
+    await expectPickupCode(screen, token, 360);
+    expect(await creates(simulator)).toHaveLength(1);
+  });
+
+  test('a restart while the bank is asked shows "Potwierdź BLIK", not a code', async ({ page }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await screen.buy();
+    await screen.refresh.click();
+    await expect(screen.root.getByText(PENDING)).toBeVisible();
+    await page.reload();
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await expect(screen.refresh).toBeVisible();
+    await expect(screen.trash).toBeVisible();
+    await expect(screen.pickupCode).toHaveCount(0);
+  });
+
+  test('a cancel forgets the purchase on this device only and keeps the form', async ({
+    page,
+    simulator,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await screen.buy();
+    const sent = (await simulator.requests()).length;
+
+    await screen.trash.click();
+    await expect(screen.root.getByText('Czy chcesz anulować transakcję?')).toBeVisible();
+    await screen.no.click();
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await screen.trash.click();
+    await screen.yes.click();
+
+    await expect(screen.pay).toBeVisible();
+    await expect(screen.email).toHaveValue(BUYER.email);
+    await expect(screen.blik).toHaveValue(BUYER.blik);
+    await expect(screen.terms).toBeChecked();
+    expect(await stored(page, TRANSACTION_ID)).toBe('');
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+    expect(await simulator.requests()).toHaveLength(sent);
+
+    await page.reload();
+    await expect(screen.pay).toBeVisible();
+    await expect(screen.email).toHaveValue('');
+    expect(await stored(page, TRANSACTION_ID)).toBe('');
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+  });
+});
+
+test.describe('one tap, one request', () => {
+  test('a double tap on pay creates one purchase; the spinner shows meanwhile', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ purchase: 'slow', slowMs: 1500 });
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await screen.fill();
+    await expect(screen.spinner).toHaveCount(0);
+    await screen.pay.dblclick();
+    await screen.pay.click();
+    await expect(screen.spinner).toBeVisible();
+    const header = await page.locator('app-vinyl ion-header').boundingBox();
+    const spinner = await screen.spinner.boundingBox();
+    expect(spinner && header && header.x + header.width - (spinner.x + spinner.width)).toBeLessThan(
+      24,
+    );
+    expect(
+      spinner &&
+        header &&
+        spinner.y >= header.y &&
+        spinner.y + spinner.height <= header.y + header.height,
+    ).toBe(true);
+
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await expect(screen.spinner).toHaveCount(0);
+    expect(await creates(simulator)).toHaveLength(1);
+    await screen.expectNoMessage();
+  });
+
+  test('a double tap on refresh asks once', async ({ page, simulator }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await screen.buy();
+    await simulator.faults({ purchase: 'slow', slowMs: 1000 });
+    await screen.refresh.dblclick();
+    await expect(screen.spinner).toBeVisible();
+    await expect(screen.root.getByText(PENDING)).toBeVisible();
+    await expect(screen.spinner).toHaveCount(0);
+    expect(await statusCalls(simulator)).toHaveLength(1);
+  });
+
+  test('a status answer that comes after a cancel changes nothing', async ({ page, simulator }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const token = await screen.buy();
+    await simulator.confirmPurchase(token);
+    await simulator.faults({ purchase: 'slow', slowMs: 1500 });
+    await screen.refresh.click();
+    await expect(screen.spinner).toBeVisible();
+    await screen.trash.click();
+    await screen.yes.click();
+    await expect(screen.pay).toBeVisible();
+    await expect(screen.spinner).toHaveCount(0);
+    // The answer ("Odbierz płytę!") arrives now, about the forgotten purchase.
+    await expect.poll(async () => (await statusCalls(simulator)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    await expect(screen.pay).toBeVisible();
+    await expect(screen.pickupCode).toHaveCount(0);
+    expect(await stored(page, TRANSACTION_ID)).toBe('');
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+  });
+});
+
+test.describe('a failing purchase service', () => {
+  for (const fault of ['offline', '500', 'null', 'malformed']) {
+    test(`"${fault}" leaves everything as it was, with no message`, async ({ page, simulator }) => {
+      const lines = consoleLines(page);
+      const screen = new VinylScreen(page);
+      await screen.open();
+      await simulator.faults({ purchase: fault });
+      const sent = appRequests(page, CREATE_PATH);
+      await screen.fill();
+      await screen.pay.click();
+      // Chromium itself resends a request whose reused connection dies unanswered ("offline"),
+      // so the simulator may log two; the app sent one.
+      await expect.poll(async () => (await creates(simulator)).length).toBeGreaterThan(0);
+      await expect(screen.spinner).toHaveCount(0);
+      expect(sent).toHaveLength(1);
+      await page.waitForTimeout(300);
+      await expect(screen.pay).toBeVisible();
+      await expect(screen.email).toHaveValue(BUYER.email);
+      await screen.expectNoMessage();
+      expect(await stored(page, TRANSACTION_ID)).toBeNull();
+      expect(await stored(page, TRANSACTION_STATUS)).toBeNull();
+
+      await simulator.faults({ purchase: 'ok' });
+      const token = await screen.buy();
+      await simulator.faults({ purchase: fault });
+      const asked = appRequests(page, STATUS_PATH);
+      await screen.refresh.click();
+      await expect.poll(async () => (await statusCalls(simulator)).length).toBeGreaterThan(0);
+      await expect(screen.spinner).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(asked).toHaveLength(1);
+      await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+      await screen.expectNoMessage();
+      expect(await stored(page, TRANSACTION_ID)).toBe(token);
+      expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+
+      const failures = lines.filter((line) => /^(createPayment|getStatus) failed/.test(line));
+      // An empty success body is an empty result, not a failure, so it leaves no line.
+      expect(failures).toHaveLength(fault === 'null' ? 0 : 2);
+    });
+  }
+
+  test('a BLIK code the bank declines leaves the screen in "NEW"', async ({ page, simulator }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await screen.fill({ blik: '000000' });
+    await screen.pay.click();
+    await expect.poll(async () => (await creates(simulator)).length).toBe(1);
+    await expect(screen.spinner).toHaveCount(0);
+    await expect(screen.pay).toBeVisible();
+    await screen.expectNoMessage();
+    expect(await stored(page, TRANSACTION_ID)).toBeNull();
+  });
+});
+
+test.describe('the form', () => {
+  const cases = [
+    {
+      name: 'terms unticked, every field empty',
+      fields: { email: '', blik: '', terms: false },
+      message: 'Proszę zaakceptować warunki regulaminu usługi.',
+    },
+    {
+      name: 'e-mail empty',
+      fields: { email: '', blik: '12' },
+      message: 'Adres email nieprawidłowy',
+    },
+    { name: 'five digits', fields: { blik: '12345' }, message: 'Kod blik nieprawidłowy' },
+    { name: 'a letter among six', fields: { blik: '12a456' }, message: 'Kod blik nieprawidłowy' },
+  ];
+  for (const { name, fields, message } of cases) {
+    test(`${name}: "${message}" with one "Ok", and nothing sent`, async ({ page, simulator }) => {
+      const screen = new VinylScreen(page);
+      await screen.open();
+      await screen.fill(fields);
+      await screen.pay.click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      await expect(alert).toContainText(message);
+      await expect(alert.getByRole('button')).toHaveCount(1);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(screen.alert).toHaveClass(/overlay-hidden/);
+      expect(await creates(simulator)).toHaveLength(0);
+    });
+  }
+
+  test('the BLIK field takes six characters and keeps leading zeros as text', async ({
+    page,
+    simulator,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await expect(screen.blik).toHaveAttribute('inputmode', 'numeric');
+    await expect(screen.email).toHaveAttribute('type', 'email');
+    await expect(screen.email).toHaveAttribute('inputmode', 'email');
+    await screen.blik.pressSequentially('0012345678');
+    await expect(screen.blik).toHaveValue('001234');
+    await screen.fill({ blik: '000123', email: 'nie-adres' });
+    await screen.pay.click();
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    const [create] = await creates(simulator);
+    expect(JSON.parse(create.body ?? '')).toEqual({
+      amountDecimal: 505,
+      email: 'nie-adres',
+      blikCode: '000123',
+    });
+  });
+
+  test('the terms link opens the terms page and does not tick the box', async ({ page }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const link = screen.root.getByRole('link', { name: 'warunki regulaminu' });
+    await expect(link).toHaveAttribute('href', TERMS_URL);
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', /noopener/);
+    const [terms] = await Promise.all([page.waitForEvent('popup'), link.click()]);
+    await expect(terms).toHaveURL(TERMS_URL);
+    await expect(screen.terms).not.toBeChecked();
+  });
+});
+
+test.describe('layout', () => {
+  test('round icon-only buttons stand at the right, the first listed rightmost', async ({
+    page,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const content = screen.root.locator('ion-card-content');
+    const rightOf = async (name: string) => {
+      const box = await screen.button(name).boundingBox();
+      return box ? box.x + box.width : 0;
+    };
+    const expectRound = async (name: string, icon: string) => {
+      const button = screen.button(name);
+      await expect(button.locator('ion-icon')).toHaveAttribute('name', icon);
+      await expect(button).not.toContainText(/\S/);
+      const box = await button.boundingBox();
+      expect(box?.width).toBe(box?.height);
+    };
+    const contentRight = async () => {
+      const box = await content.boundingBox();
+      return box ? box.x + box.width - 16 : 0;
+    };
+
+    await expectRound('Zapłać', 'card-outline');
+    expect(await rightOf('Zapłać')).toBeCloseTo(await contentRight(), 0);
+    await screen.buy();
+    await expectRound('Odśwież status', 'refresh-outline');
+    await expectRound('Usuń transakcję', 'trash-outline');
+    expect(await rightOf('Usuń transakcję')).toBeCloseTo(await contentRight(), 0);
+    expect(await rightOf('Usuń transakcję')).toBeGreaterThan(await rightOf('Odśwież status'));
+    const line = await screen.root.getByText('Potwierdź BLIK').boundingBox();
+    const refresh = await screen.refresh.boundingBox();
+    expect((refresh?.y ?? 0) > (line?.y ?? 0) + (line?.height ?? 0) - 1).toBe(true);
+
+    await screen.trash.click();
+    await expectRound('Tak', 'checkmark-outline');
+    await expectRound('Nie', 'close-outline');
+    expect(await rightOf('Nie')).toBeCloseTo(await contentRight(), 0);
+    expect(await rightOf('Nie')).toBeGreaterThan(await rightOf('Tak'));
+  });
+
+  test.describe('at 360 px', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the pickup code is 308 px wide and still reads', async ({ page, simulator }) => {
+      const screen = new VinylScreen(page);
+      await screen.open();
+      const token = await screen.buy();
+      await simulator.confirmPurchase(token);
+      await screen.refresh.click();
+      await expectPickupCode(screen, token, 308);
+      const card = await screen.card.boundingBox();
+      expect((card?.x ?? 0) + (card?.width ?? 0)).toBeLessThanOrEqual(360);
+    });
+  });
+});
+
+test.describe('the token stays in its path segment', () => {
+  test('a token with "/", "?", "#" and ".." is encoded into the status path and the code', async ({
+    page,
+    simulator,
+  }) => {
+    const hostile = '../x?y#z';
+    const encoded = '..%2Fx%3Fy%23z';
+    const statusUrls: string[] = [];
+    // The purchase service hands out a hostile token; the app's requests still reach the service.
+    await page.route('**/morvane/api/v1/transaction/create', (route) =>
+      route.fulfill({ json: { token: hostile }, headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await page.route('**/morvane/api/v1/transaction/status/**', async (route) => {
+      statusUrls.push(route.request().url());
+      if (statusUrls.length === 1) await route.continue();
+      else {
+        await route.fulfill({
+          json: { status: 'Odbierz płytę!' },
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      }
+    });
+    const screen = new VinylScreen(page);
+    await screen.open();
+    expect(await screen.buy()).toBe(hostile);
+
+    await screen.refresh.click();
+    await expect
+      .poll(async () => (await statusCalls(simulator)).map((r) => r.path))
+      .toEqual([`${STATUS_PATH}${encoded}`]);
+    await expect(screen.spinner).toHaveCount(0);
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+
+    await screen.refresh.click();
+    await expect(screen.pickupCode).toBeVisible();
+    expect(statusUrls.map((url) => new URL(url).pathname)).toEqual([
+      `${STATUS_PATH}${encoded}`,
+      `${STATUS_PATH}${encoded}`,
+    ]);
+    expect((await decodeQr(screen.pickupCode)).text).toBe(`${VALIDATION_PREFIX}${encoded}`);
+  });
+});
+
+test.describe('secrets', () => {
+  test('neither the e-mail, the BLIK code nor the access token is logged or stored', async ({
+    page,
+    simulator,
+  }) => {
+    const lines = consoleLines(page);
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await simulator.faults({ purchase: '500' });
+    await screen.fill();
+    await screen.pay.click();
+    await expect
+      .poll(() => lines.some((line) => line.startsWith('createPayment failed')))
+      .toBe(true);
+    await simulator.faults({ purchase: 'ok' });
+    const token = await screen.buy();
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expect(screen.pickupCode).toBeVisible();
+
+    const storedText = await everythingStored(page);
+    for (const secret of [BUYER.email, BUYER.blik, ACCESS_TOKEN]) {
+      expect(storedText).not.toContain(secret);
+      for (const line of lines) expect(line).not.toContain(secret);
+    }
+  });
+});
