@@ -272,3 +272,16 @@ test('the screen comes back in the group, mode and day in which it was left', as
   await expect(timetable).toContainText('Sosny');
   await expect(timetable).not.toContainText('Mewy nad Motławą');
 });
+
+test('a timetable made again opens on the day whose chip is marked', async ({ page }) => {
+  await page.goto('/tabs/schedule');
+  const lineup = lineupScreen(page);
+  await chip(lineup, 'Harmonogram scen').click();
+  await chip(lineup, '10/11/2024').click();
+  await chip(lineup, 'Lista dni').click();
+  await expect(lineup.locator('app-timetable')).toHaveCount(0);
+  await chip(lineup, 'Harmonogram scen').click();
+  await expect(chip(lineup, '10/11/2024')).toHaveAttribute('aria-pressed', 'true');
+  await expect(lineup.locator('app-timetable')).toContainText('Sosny');
+  await expect(lineup.locator('app-timetable')).not.toContainText('Mewy nad Motławą');
+});
