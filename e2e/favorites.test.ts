@@ -26,7 +26,7 @@ function rowNames(list: Locator): Locator {
 }
 
 function removeButton(scope: Locator, name: string): Locator {
-  return scope.getByRole('button', { name: `Usuń z ulubionych: ${name}`, exact: true });
+  return scope.getByRole('button', { name: `Usuń ${name} z ulubionych`, exact: true });
 }
 
 const FESTIVAL = [
@@ -54,7 +54,7 @@ const FESTIVAL = [
 
 async function markOnLineup(page: Page, name: string): Promise<void> {
   const lineup = screen(page, 'app-schedule');
-  await lineup.getByRole('button', { name: `Dodaj do ulubionych: ${name}`, exact: true }).click();
+  await lineup.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }).click();
   // The heart's tap is also the row's: the detail screen opens.
   await expect(page).toHaveURL(/\/tabs\/artists\/\d+$/);
   await tab(page, 'Lineup').click();
@@ -91,8 +91,10 @@ test.describe('favourites screen', () => {
     await expect(dayList(favourites, 'Sobota').locator('app-programme-row').last()).toContainText(
       '2024-11-10, 00:05',
     );
-    for (const heart of await favourites.locator('app-programme-row ion-icon').all()) {
-      await expect(heart).toHaveAttribute('name', 'heart');
+    const hearts = favourites.locator('app-programme-row button.heart svg');
+    await expect(hearts).toHaveCount(4);
+    for (const heart of await hearts.all()) {
+      await expect(heart).toHaveAttribute('data-icon', 'heart');
     }
 
     // The row itself does nothing when tapped.
@@ -121,7 +123,7 @@ test.describe('favourites screen', () => {
     await tab(page, 'Lineup').click();
     await expect(
       screen(page, 'app-schedule').getByRole('button', {
-        name: 'Dodaj do ulubionych: Sobotni Koncert',
+        name: 'Dodaj Sobotni Koncert do ulubionych',
       }),
     ).toBeVisible();
     await page.reload();

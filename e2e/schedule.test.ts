@@ -45,7 +45,7 @@ test('after the artists screen filled the cache: no second fetch, the concerts b
     'assets/artists/Duet%20%C5%9Awit.avif',
   );
   await expect(
-    row.getByRole('button', { name: 'Dodaj do ulubionych: Nocny Tramwaj' }),
+    row.getByRole('button', { name: 'Dodaj Nocny Tramwaj do ulubionych' }),
   ).toBeVisible();
 
   await expect(chip(lineup, 'Artyści')).toHaveAttribute('aria-pressed', 'true');
@@ -124,7 +124,7 @@ test('a heart tap stores "true", asks for the reminder and opens the detail scre
   await page.goto('/tabs/schedule');
   const lineup = lineupScreen(page);
   await lineup
-    .getByRole('button', { name: 'Dodaj do ulubionych: Zimne Ognie Oruni', exact: true })
+    .getByRole('button', { name: 'Dodaj Zimne Ognie Oruni do ulubionych', exact: true })
     .click();
 
   await expect(page).toHaveURL(/\/tabs\/artists\/31$/);
@@ -138,7 +138,7 @@ test('a heart tap stores "true", asks for the reminder and opens the detail scre
 
   await openTab(page, 'Lineup');
   const heart = rowOf(lineup, 'Zimne Ognie Oruni').locator('button.heart');
-  await expect(heart).toHaveAttribute('aria-label', 'Usuń z ulubionych: Zimne Ognie Oruni');
+  await expect(heart).toHaveAttribute('aria-label', 'Usuń Zimne Ognie Oruni z ulubionych');
   await heart.click();
   await expect(page).toHaveURL(/\/tabs\/artists\/31$/);
   await expect(
@@ -165,7 +165,7 @@ test('the reminder of a heart tap: stage and time ten minutes before the start',
   await page.clock.install({ time: new Date('2024-11-09T22:00:00+01:00') });
   await page.goto('/tabs/schedule');
   await lineupScreen(page)
-    .getByRole('button', { name: 'Dodaj do ulubionych: Nocny Tramwaj', exact: true })
+    .getByRole('button', { name: 'Dodaj Nocny Tramwaj do ulubionych', exact: true })
     .click();
   await expect(page).toHaveURL(/\/tabs\/artists\/30$/);
   // Starts at 00:10, so the reminder is due at 00:00.
@@ -191,7 +191,7 @@ test('two entries with the same name: the other takes the stored value at the ne
   for (const index of [0, 1]) {
     await expect(rowOf(lineup, 'Ola Wrzos', index).locator('button.heart')).toHaveAttribute(
       'aria-label',
-      'Usuń z ulubionych: Ola Wrzos',
+      'Usuń Ola Wrzos z ulubionych',
     );
   }
 });
@@ -201,18 +201,18 @@ test('coming back after the favourites screen removed a favourite shows the outl
 }) => {
   await page.goto('/tabs/schedule');
   const lineup = lineupScreen(page);
-  await lineup.getByRole('button', { name: 'Dodaj do ulubionych: Wydmy', exact: true }).click();
+  await lineup.getByRole('button', { name: 'Dodaj Wydmy do ulubionych', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/artists\/33$/);
 
   await openTab(page, 'Ulubione');
   const favourites = page.locator('app-favorite');
-  await favourites.getByRole('button', { name: 'Usuń z ulubionych: Wydmy', exact: true }).click();
+  await favourites.getByRole('button', { name: 'Usuń Wydmy z ulubionych', exact: true }).click();
   await expect(favourites.locator('app-programme-row')).toHaveCount(0);
 
   await openTab(page, 'Lineup');
   await expect(rowOf(lineup, 'Wydmy').locator('button.heart')).toHaveAttribute(
     'aria-label',
-    'Dodaj do ulubionych: Wydmy',
+    'Dodaj Wydmy do ulubionych',
   );
   expect(await storedFavourite(page, 'Wydmy')).toBe('false');
 });

@@ -97,13 +97,13 @@ describe('DayListsComponent', () => {
     );
     const labels = () =>
       [...element.querySelectorAll('button.heart')].map((b) => b.getAttribute('aria-label'));
-    expect(labels()).toEqual(['Usuń z ulubionych: Zespół 1', 'Dodaj do ulubionych: Zespół 2']);
+    expect(labels()).toEqual(['Usuń Zespół 1 z ulubionych', 'Dodaj Zespół 2 do ulubionych']);
     const icons = () =>
       [...element.querySelectorAll('button.heart svg')].map((svg) => svg.getAttribute('data-icon'));
     expect(icons()).toEqual(['heart', 'heart-outline']);
     host.heartIcon.set(() => 'heart');
     fixture.detectChanges();
-    expect(labels()).toEqual(['Usuń z ulubionych: Zespół 1', 'Usuń z ulubionych: Zespół 2']);
+    expect(labels()).toEqual(['Usuń Zespół 1 z ulubionych', 'Usuń Zespół 2 z ulubionych']);
     expect(icons()).toEqual(['heart', 'heart']);
   });
 

@@ -49,9 +49,10 @@ export class ProgrammeRowComponent {
     // Encoded, so a feed's file name can only ever name a file in the pictures folder.
     return file ? `assets/artists/${encodeURIComponent(file)}` : '';
   });
-  protected readonly heartLabel = computed(
-    () =>
-      `${this.icon() === 'heart' ? 'Usuń z ulubionych' : 'Dodaj do ulubionych'}: ${this.name()}`,
+  protected readonly heartLabel = computed(() =>
+    this.icon() === 'heart'
+      ? `Usuń ${this.name()} z ulubionych`
+      : `Dodaj ${this.name()} do ulubionych`,
   );
   protected readonly pictureFailed = signal(false);
   protected readonly filledPath = HEART_PATHS.heart;
