@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -40,7 +41,7 @@ const ROWS_PER_PASS = 10;
  */
 @Component({
   selector: 'app-day-lists',
-  imports: [ProgrammeRowComponent],
+  imports: [NgTemplateOutlet, ProgrammeRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './day-lists.component.html',
   styleUrl: './day-lists.component.scss',
