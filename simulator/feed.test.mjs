@@ -25,6 +25,15 @@ describe('feed', () => {
     assert.deepEqual(await response.json(), SAMPLE);
   });
 
+  test('compresses the feed for clients that take gzip, and only for them', async () => {
+    const compressed = await sim.get(FEED, { 'Accept-Encoding': 'gzip' });
+    assert.equal(compressed.headers.get('content-encoding'), 'gzip');
+    assert.deepEqual(await compressed.json(), SAMPLE);
+    const plain = await sim.get(FEED, { 'Accept-Encoding': 'identity' });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.deepEqual(await plain.json(), SAMPLE);
+  });
+
   test('answers without any authorisation', async () => {
     const response = await sim.get(FEED);
     assert.equal(response.status, 200);

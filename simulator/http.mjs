@@ -1,5 +1,7 @@
 // Small HTTP helpers shared by every route: CORS, answers, body reading.
 
+import { gzipSync } from 'node:zlib';
+
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 // Past this much we stop draining an oversized upload and drop the connection.
@@ -20,6 +22,28 @@ export function sendText(res, status, text, contentType, extraHeaders = {}) {
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
     ...extraHeaders,
+  });
+  res.end(body);
+}
+
+/**
+ * Like sendText, gzip-compressed when the client takes it, as the hosted feed is: a phone on a
+ * crowded site pays for every kilobyte.
+ */
+export function sendCompressed(req, res, status, text, contentType) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (!/\bgzip\b/.test(accepted) || text.length < 1024) {
+    sendText(res, status, text, contentType, { Vary: 'Accept-Encoding' });
+    return;
+  }
+  if (res.headersSent || res.destroyed) return;
+  const body = gzipSync(Buffer.from(text, 'utf8'));
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': body.length,
+    'Content-Encoding': 'gzip',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
   });
   res.end(body);
 }

@@ -4,7 +4,7 @@
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { setCorsHeaders, readBody, sendText, sendHtml, sendError } from './http.mjs';
+import { setCorsHeaders, readBody, sendCompressed, sendHtml, sendError } from './http.mjs';
 import { answerWithFault, defaultSwitches } from './faults.mjs';
 import { loadSampleFeed, feedFromDocument, pictureNames } from './feed.mjs';
 import { classifyAuthorization, createPurchaseBook } from './purchases.mjs';
@@ -141,7 +141,7 @@ function buildRoutes(state, options) {
       timers: state.timers,
       nullBody: 'null',
       brokenBody: '[{"uniqueId": 1,',
-      answer: () => sendText(res, 200, state.feed.text, JSON_TYPE),
+      answer: () => sendCompressed(req, res, 200, state.feed.text, JSON_TYPE),
     });
 
   return [
