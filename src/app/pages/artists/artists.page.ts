@@ -6,6 +6,7 @@ import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
 import { FavouritesService, flipped } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { HeartIcon, getFavourite as heartIcon } from '../programme/heart';
 import { ArtistLinksComponent } from './artist-links.component';
 import { artistEntries } from './artist-entries';
 import { picturePath } from './artist-picture';
@@ -62,8 +63,8 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
     if (entry.favorite === true) this.favourites.requestReminder(entry);
   }
 
-  getFavourite(entry: ScheduleEvent): 'heart' | 'heart-outline' {
-    return entry.favorite === true ? 'heart' : 'heart-outline';
+  getFavourite(entry: ScheduleEvent): HeartIcon {
+    return heartIcon(entry);
   }
 
   open(entry: ScheduleEvent): void {

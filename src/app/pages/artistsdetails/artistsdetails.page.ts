@@ -6,6 +6,7 @@ import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
 import { FavouritesService, flipped } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { HeartIcon, getFavourite as heartIcon } from '../programme/heart';
 import { ArtistLinksComponent } from '../artists/artist-links.component';
 import { picturePath } from '../artists/artist-picture';
 import { HeartButtonComponent } from '../artists/heart-button.component';
@@ -44,8 +45,8 @@ export class ArtistsDetailsPage implements AfterContentChecked {
     if (entry.favorite === true) this.favourites.requestReminder(entry);
   }
 
-  getFavourite(entry: ScheduleEvent): 'heart' | 'heart-outline' {
-    return entry.favorite === true ? 'heart' : 'heart-outline';
+  getFavourite(entry: ScheduleEvent): HeartIcon {
+    return heartIcon(entry);
   }
 
   openExternalUrl(url: unknown): void {
