@@ -55,6 +55,35 @@ test('one card per "artist" entry in feed order, link buttons only for non-empty
   expect(shown.map((card) => card.links.length)).toEqual(expect.arrayContaining([0, 1, 2, 4]));
 });
 
+test('each link button shows its service\'s icon', async ({ page }) => {
+  const full = sampleFeed().find(
+    (entry) =>
+      entry.group === 'artist' &&
+      SERVICES.every(([field]) => typeof entry[field] === 'string' && entry[field] !== ''),
+  )!;
+  await page.goto('/tabs/artists');
+  const buttons = cardOf(page, String(full.name)).locator('app-artist-links button');
+  await expect(buttons).toHaveCount(4);
+  const icons = await buttons.evaluateAll((items) =>
+    items.map((button) => {
+      const svg = button.querySelector('svg');
+      const box = (svg ?? button.querySelector('img'))!.getBoundingClientRect();
+      return {
+        picture: button.querySelector('img')?.getAttribute('src') ?? null,
+        icon: svg?.getAttribute('data-icon') ?? null,
+        drawn: [...(svg?.querySelectorAll('path') ?? [])].every((path) => path.getTotalLength() > 0),
+        size: Math.round(box.width),
+      };
+    }),
+  );
+  expect(icons).toEqual([
+    { picture: 'assets/icon/icons8-spotify.svg', icon: null, drawn: true, size: 24 },
+    { picture: null, icon: 'logo-youtube', drawn: true, size: 22 },
+    { picture: null, icon: 'logo-facebook', drawn: true, size: 22 },
+    { picture: null, icon: 'logo-instagram', drawn: true, size: 22 },
+  ]);
+});
+
 test('pictures are sized up front, the first load at once and the rest lazily', async ({
   page,
 }) => {
@@ -88,16 +117,16 @@ test('a heart tap marks the favourite, survives a reload, and a second tap unmar
 
   const marked = card.getByRole('button', { name: 'Usuń Jaśmin Brzeg z ulubionych' });
   await expect(marked).toBeVisible();
-  await expect(marked.locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  await expect(marked.locator('svg')).toHaveAttribute('data-icon', 'heart');
   await expect.poll(() => storedFavourite(page, 'Jaśmin Brzeg')).toBe('true');
 
   await page.reload();
   await expect(marked).toBeVisible();
-  await expect(marked.locator('ion-icon')).toHaveJSProperty('name', 'heart');
+  await expect(marked.locator('svg')).toHaveAttribute('data-icon', 'heart');
 
   await marked.click();
   const unmarked = card.getByRole('button', { name: 'Dodaj Jaśmin Brzeg do ulubionych' });
-  await expect(unmarked.locator('ion-icon')).toHaveJSProperty('name', 'heart-outline');
+  await expect(unmarked.locator('svg')).toHaveAttribute('data-icon', 'heart-outline');
   await expect.poll(() => storedFavourite(page, 'Jaśmin Brzeg')).toBe('false');
   // Only the tapped name was written.
   await expect.poll(() => storedFavourite(page, 'Sosny')).toBeNull();

@@ -1,8 +1,9 @@
 // Production web build into www/, with the settings of the environment checked before compiling.
 import { spawnSync } from 'node:child_process';
 
+import { addEarlyFeedRequest } from './early-feed.mjs';
 import { addStartRoutePreloads } from './preload.mjs';
-import { SettingsError, readOverrides } from './settings.mjs';
+import { DEFAULTS, SettingsError, readOverrides } from './settings.mjs';
 
 let overrides;
 try {
@@ -20,5 +21,6 @@ if (Object.keys(overrides).length > 0) {
 }
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
+addEarlyFeedRequest('www', { ...DEFAULTS, ...overrides }.feedUrl);
 const preloads = addStartRoutePreloads('www', { keepStats: process.argv.includes('--keep-stats') });
 console.log(`Start route: ${preloads} chunks preloaded from index.html`);

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -8,22 +8,23 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngrx/store';
 
 import { routes } from './app.routes';
+import { earlyFeedInterceptor } from './services/early-feed';
 import { POLISH } from './services/polish-locale';
 import { KeyValueStore } from './services/key-value-store.service';
 import { calendarFeature } from './store/calendar.reducer';
+import { provideToolkit } from './toolkit/provide-toolkit';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: POLISH },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideToolkit({ mode: 'md' }),
     provideRouter(routes),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([earlyFeedInterceptor])),
     provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
     // Favourites are read synchronously by every list, so the store is in memory before the first screen.
     provideAppInitializer(() => inject(KeyValueStore).load()),

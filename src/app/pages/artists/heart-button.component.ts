@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
+
+import { HEART_PATHS, HeartIcon } from '../programme/heart';
 
 /** The round favourite button; its icon is the screen's `getFavourite` answer. */
 @Component({
   selector: 'app-heart-button',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -16,22 +14,27 @@ import { heart, heartOutline } from 'ionicons/icons';
       [attr.aria-label]="label()"
       (click)="heartTap.emit()"
     >
-      <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
+      <!-- Drawn inline: the start screen shows dozens of these at once. -->
+      <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" [attr.data-icon]="icon()">
+        @if (favourite()) {
+          <path [attr.d]="filledPath" />
+        } @else {
+          <path class="outline" [attr.d]="outlinePath" />
+        }
+      </svg>
     </button>
   `,
   styleUrl: './heart-button.component.scss',
 })
 export class HeartButtonComponent {
-  readonly icon = input.required<string>();
+  readonly icon = input.required<HeartIcon>();
   readonly name = input('');
   readonly heartTap = output<void>();
 
+  protected readonly filledPath = HEART_PATHS.heart;
+  protected readonly outlinePath = HEART_PATHS['heart-outline'];
   protected readonly favourite = computed(() => this.icon() === 'heart');
   protected readonly label = computed(() =>
     this.favourite() ? `Usuń ${this.name()} z ulubionych` : `Dodaj ${this.name()} do ulubionych`,
   );
-
-  constructor() {
-    addIcons({ heart, heartOutline });
-  }
 }

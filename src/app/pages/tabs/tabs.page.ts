@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -11,6 +10,8 @@ import {
   mapOutline,
   starOutline,
 } from 'ionicons/icons';
+
+import { IonTabs } from '../../toolkit/tabs.component';
 
 export interface TabButton {
   readonly tab: string;
