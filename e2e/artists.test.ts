@@ -55,7 +55,7 @@ test('one card per "artist" entry in feed order, link buttons only for non-empty
   expect(shown.map((card) => card.links.length)).toEqual(expect.arrayContaining([0, 1, 2, 4]));
 });
 
-test('each link button shows its service\'s icon', async ({ page }) => {
+test("each link button shows its service's icon", async ({ page }) => {
   const full = sampleFeed().find(
     (entry) =>
       entry.group === 'artist' &&
@@ -71,7 +71,9 @@ test('each link button shows its service\'s icon', async ({ page }) => {
       return {
         picture: button.querySelector('img')?.getAttribute('src') ?? null,
         icon: svg?.getAttribute('data-icon') ?? null,
-        drawn: [...(svg?.querySelectorAll('path') ?? [])].every((path) => path.getTotalLength() > 0),
+        drawn: [...(svg?.querySelectorAll('path') ?? [])].every(
+          (path) => path.getTotalLength() > 0,
+        ),
         size: Math.round(box.width),
       };
     }),
@@ -250,3 +252,54 @@ test('hostile feed values stay inert: links open nothing, the picture stays in i
   expect(await page.evaluate(() => 'pwned' in window || '__pwned' in window)).toBe(false);
   await expect(page).toHaveURL(/\/tabs\/artists$/);
 });
+
+test('the start screen asks for the feed once, however late the answer comes', async ({
+  page,
+  simulator,
+}) => {
+  const artists = sampleFeed().filter((entry) => entry.group === 'artist');
+  await simulator.faults({ feed: 'slow', slowMs: 1500 });
+  await page.goto('/tabs/artists');
+  const screen = artistsScreen(page);
+  // The app is up while the feed is still on its way.
+  await expect(screen.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
+  await expect(screen.locator('li.card')).toHaveCount(0);
+  await expect(screen.locator('li.card')).toHaveCount(artists.length);
+  expect(await simulator.feedRequests()).toHaveLength(1);
+  expect((await simulator.feedRequests())[0].contentType).toBe('application/json');
+});
+
+for (const [fault, line] of [
+  ['500', /^getSchedule failed: status 500/],
+  ['malformed', /^getSchedule failed: status 200/],
+  ['null', null],
+] as const) {
+  test(`a "${fault}" feed at start leaves the frame only, reported like any failed fetch`, async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ feed: fault });
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('getSchedule')) {
+        errors.push(message.text());
+      }
+    });
+    await page.goto('/tabs/artists');
+    const screen = artistsScreen(page);
+    await expect(screen.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(screen.locator('li.card')).toHaveCount(0);
+    if (line) {
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(line);
+    } else {
+      expect(errors).toEqual([]);
+    }
+    // The next screen that needs the feed asks the network again.
+    await simulator.faults({ feed: 'ok' });
+    await page.getByRole('tab', { name: 'Lineup' }).click();
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBe(2);
+  });
+}

@@ -1,7 +1,7 @@
 // Every check in one run: lint, unit tests, simulator tests, production build, browser tests.
 // Ends with one line "N passed, N failed" summed over the test suites.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 if (!existsSync(chromium)) {
@@ -70,6 +70,10 @@ const simulatorRun = spawnSync(
     '--test-reporter=tap',
     `--test-reporter-destination=${simulatorReport}`,
     'simulator/',
+    // Named one by one: a bare tools/ would also pick up this file, whose name looks like a test's.
+    ...readdirSync('tools')
+      .filter((file) => file.endsWith('.test.mjs'))
+      .map((file) => `tools/${file}`),
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );

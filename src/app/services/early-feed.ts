@@ -47,7 +47,13 @@ export function toHttpResponse(answer: EarlyAnswer, url: string): HttpResponse<u
     try {
       body = JSON.parse(answer.body);
     } catch (error) {
-      if (ok) throw new HttpErrorResponse({ error: { error, text: answer.body }, status, statusText, url });
+      if (ok)
+        throw new HttpErrorResponse({
+          error: { error, text: answer.body },
+          status,
+          statusText,
+          url,
+        });
     }
   } else {
     body = null;
@@ -61,7 +67,7 @@ export const earlyFeedInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET' || request.url !== FEED_ADDRESS) return next(request);
   const early = takeEarlyFeed();
   if (early === undefined) return next(request);
-  return from(early).pipe(
-    map((answer) => toHttpResponse(answer, request.url)),
-  ) as Observable<HttpEvent<unknown>>;
+  return from(early).pipe(map((answer) => toHttpResponse(answer, request.url))) as Observable<
+    HttpEvent<unknown>
+  >;
 };

@@ -11,7 +11,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
-import { IonTabs } from '../../toolkit/tabs.component';
+import { TabsComponent } from '../../toolkit/tabs.component';
 
 export interface TabButton {
   readonly tab: string;
@@ -29,7 +29,7 @@ export const TAB_BUTTONS: readonly TabButton[] = [
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsComponent, IonTabBar, IonTabButton, IonIcon],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })

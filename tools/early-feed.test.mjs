@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import vm from 'node:vm';
+
+import { addEarlyFeedRequest, earlyFeedScript } from './early-feed.mjs';
+
+/** Runs the script as a page at `path` would, with a fetch that records and answers. */
+async function runAt(path, answer = { status: 200, statusText: 'OK', body: '[]' }) {
+  const calls = [];
+  const window = {};
+  const fetch = (url, init) => {
+    calls.push({ url, init });
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve({ ...answer, text: () => Promise.resolve(answer.body) });
+  };
+  const code = earlyFeedScript('http://127.0.0.1:8787').replace(/^<script>|<\/script>$/g, '');
+  vm.runInNewContext(code, { window, fetch, location: { pathname: path } });
+  const early = window.morvaneEarlyFeed && (await window.morvaneEarlyFeed);
+  // Objects made inside the page's context: compared by their JSON.
+  const plain = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
+  return { calls: plain(calls), early: plain(early) };
+}
+
+describe('early feed request', () => {
+  it('asks for the feed with the JSON content type on the start screen paths only', async () => {
+    for (const path of ['/', '/tabs', '/tabs/', '/tabs/artists', '/tabs/artists/']) {
+      const { calls, early } = await runAt(path);
+      assert.deepEqual(
+        calls.map(({ url, init }) => [url, init.headers]),
+        [['http://127.0.0.1:8787/v1/schedule.json', { 'Content-Type': 'application/json' }]],
+        path,
+      );
+      assert.deepEqual(early, { status: 200, statusText: 'OK', body: '[]' });
+    }
+    for (const path of ['/tabs/schedule', '/tabs/artists/7', '/tabs/vinyl', '/x/tabs']) {
+      const { calls, early } = await runAt(path);
+      assert.equal(calls.length, 0, path);
+      assert.equal(early, undefined, path);
+    }
+  });
+
+  it('turns a request that gets no answer into status 0 instead of a rejection', async () => {
+    const { early } = await runAt('/tabs/artists', new TypeError('Failed to fetch'));
+    assert.deepEqual(early, { status: 0, statusText: '', body: '' });
+  });
+
+  it('keeps an address that holds markup inside the script', () => {
+    const script = earlyFeedScript('http://127.0.0.1:8787/</script><script>alert(1)//');
+    assert.equal(script.indexOf('</script>'), script.length - '</script>'.length);
+    assert.match(script, /\\u003c\/script>\\u003cscript>alert\(1\)/);
+  });
+
+  it('goes first in the head, right after the base address', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'early-feed-'));
+    writeFileSync(
+      join(folder, 'index.html'),
+      '<html><head><meta charset="utf-8"><base href="/"><link rel="stylesheet" href="s.css"></head></html>',
+    );
+    addEarlyFeedRequest(folder, 'http://127.0.0.1:8787');
+    const html = readFileSync(join(folder, 'index.html'), 'utf8');
+    assert.match(html, /<base href="\/"><script>if \(new RegExp.*<\/script><link rel="stylesheet"/);
+  });
+
+  it('stops a build whose page has no base address to follow', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'early-feed-'));
+    writeFileSync(join(folder, 'index.html'), '<html><head></head></html>');
+    assert.throws(() => addEarlyFeedRequest(folder, 'http://127.0.0.1:8787'), /base href/);
+  });
+});
