@@ -66,14 +66,16 @@ test("each link button shows its service's icon", async ({ page }) => {
   await expect(buttons).toHaveCount(4);
   const icons = await buttons.evaluateAll((items) =>
     items.map((button) => {
-      const svg = button.querySelector('svg');
-      const box = (svg ?? button.querySelector('img'))!.getBoundingClientRect();
+      const icon = button.querySelector('app-icon');
+      const picture = button.querySelector('img');
+      const box = (icon ?? picture)!.getBoundingClientRect();
+      const paths = [...(icon?.querySelectorAll('svg path') ?? [])] as SVGPathElement[];
       return {
-        picture: button.querySelector('img')?.getAttribute('src') ?? null,
-        icon: svg?.getAttribute('data-icon') ?? null,
-        drawn: [...(svg?.querySelectorAll('path') ?? [])].every(
-          (path) => path.getTotalLength() > 0,
-        ),
+        picture: picture?.getAttribute('src') ?? null,
+        icon: icon?.getAttribute('data-icon') ?? null,
+        drawn: icon
+          ? paths.length > 0 && paths.every((path) => path.getTotalLength() > 0)
+          : picture!.complete && picture!.naturalWidth > 0,
         size: Math.round(box.width),
       };
     }),

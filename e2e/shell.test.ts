@@ -43,7 +43,7 @@ test.describe('tab bar', () => {
     await expect(roles).toHaveCount(5);
     for (const [index, tab] of TABS.entries()) {
       await expect(roles.nth(index)).toHaveAccessibleName(tab.label);
-      await expect(buttons.nth(index).locator('ion-icon')).toHaveAttribute('name', tab.icon);
+      await expect(buttons.nth(index).locator('app-icon')).toHaveAttribute('data-icon', tab.icon);
       await expect(buttons.nth(index)).not.toContainText(/\S/);
     }
     for (const tab of [...TABS].reverse()) {

@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
 
-import { IconPath, iconPaths } from '../../services/icon-paths';
 import { ScheduleEvent } from '../../services/schedule-event';
+import { IconComponent } from '../../toolkit/icon.component';
 import { artistLinks } from './artist-links';
 
-/** The shipped set's logos, drawn inline: the start screen shows dozens of them at once. */
-const LOGOS: Readonly<Record<string, readonly IconPath[]>> = {
-  'logo-youtube': iconPaths(logoYoutube),
-  'logo-facebook': iconPaths(logoFacebook),
-  'logo-instagram': iconPaths(logoInstagram),
+const LOGOS: Readonly<Record<string, string>> = {
+  'logo-youtube': logoYoutube,
+  'logo-facebook': logoFacebook,
+  'logo-instagram': logoInstagram,
 };
 
 /** The row of round link buttons of an artist card; the screen decides what a tap opens. */
 @Component({
   selector: 'app-artist-links',
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (link of links(); track link.kind) {
@@ -25,11 +25,7 @@ const LOGOS: Readonly<Record<string, readonly IconPath[]>> = {
         (click)="linkTap.emit(link.url)"
       >
         @if (link.icon) {
-          <svg viewBox="0 0 512 512" aria-hidden="true" [attr.data-icon]="link.icon">
-            @for (path of logos[link.icon]; track $index) {
-              <path [attr.d]="path.d" [attr.fill-rule]="path.fillRule" />
-            }
-          </svg>
+          <app-icon [name]="link.icon" [svg]="logos[link.icon]"></app-icon>
         } @else {
           <img src="assets/icon/icons8-spotify.svg" alt="" width="24" height="24" />
         }

@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   ellipsisHorizontalCircleOutline,
@@ -11,38 +9,36 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
+import { IconComponent } from '../../toolkit/icon.component';
 import { TabsComponent } from '../../toolkit/tabs.component';
 
 export interface TabButton {
   readonly tab: string;
   readonly icon: string;
+  /** The icon's SVG text from the shipped set. */
+  readonly svg: string;
   readonly label: string;
 }
 
 export const TAB_BUTTONS: readonly TabButton[] = [
-  { tab: 'artists', icon: 'star-outline', label: 'Artyści' },
-  { tab: 'schedule', icon: 'calendar-outline', label: 'Lineup' },
-  { tab: 'favorite', icon: 'heart-outline', label: 'Ulubione' },
-  { tab: 'map', icon: 'map-outline', label: 'Mapa' },
-  { tab: 'menu', icon: 'ellipsis-horizontal-circle-outline', label: 'Więcej' },
+  { tab: 'artists', icon: 'star-outline', svg: starOutline, label: 'Artyści' },
+  { tab: 'schedule', icon: 'calendar-outline', svg: calendarOutline, label: 'Lineup' },
+  { tab: 'favorite', icon: 'heart-outline', svg: heartOutline, label: 'Ulubione' },
+  { tab: 'map', icon: 'map-outline', svg: mapOutline, label: 'Mapa' },
+  {
+    tab: 'menu',
+    icon: 'ellipsis-horizontal-circle-outline',
+    svg: ellipsisHorizontalCircleOutline,
+    label: 'Więcej',
+  },
 ];
 
 @Component({
   selector: 'app-tabs',
-  imports: [TabsComponent, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsComponent, IonTabBar, IonTabButton, IconComponent],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
   protected readonly buttons = TAB_BUTTONS;
-
-  constructor() {
-    addIcons({
-      starOutline,
-      calendarOutline,
-      heartOutline,
-      mapOutline,
-      ellipsisHorizontalCircleOutline,
-    });
-  }
 }
