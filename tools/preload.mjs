@@ -8,6 +8,12 @@ const START_ROUTE = [
   'src/app/pages/artists/artists.module.ts',
 ];
 
+/**
+ * Loaded on demand by code that runs before the first screen: the stored values are read on the
+ * web through this plugin part, and the app waits for them before it draws.
+ */
+const START_SOURCES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
+
 function staticClosure(outputs, start) {
   const seen = new Set();
   const visit = (file) => {
@@ -36,7 +42,11 @@ export function addStartRoutePreloads(folder = 'www', { keepStats = false } = {}
     ]),
   );
   const entries = Object.entries(byRelative)
-    .filter(([, output]) => START_ROUTE.includes(output.entryPoint))
+    .filter(
+      ([, output]) =>
+        START_ROUTE.includes(output.entryPoint) ||
+        START_SOURCES.some((source) => source in (output.inputs ?? {})),
+    )
     .map(([file]) => file);
   const indexFile = `${folder}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
