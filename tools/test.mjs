@@ -1,4 +1,4 @@
-// Every check in one run: lint, unit tests, simulator tests, production build, browser tests.
+// Every check in one run: lint, unit tests, simulator and build-tool tests, production build, browser tests.
 // Ends with one line "N passed, N failed" summed over the test suites.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -77,8 +77,8 @@ const simulatorRun = spawnSync(
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
-console.log('\n=== simulator tests ===');
-if (simulatorRun.status !== 0) failedSteps.push('simulator tests');
+console.log('\n=== simulator and build-tool tests ===');
+if (simulatorRun.status !== 0) failedSteps.push('simulator and build-tool tests');
 const tap = existsSync(simulatorReport) ? readFileSync(simulatorReport, 'utf8') : '';
 totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
 totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
