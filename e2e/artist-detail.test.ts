@@ -140,12 +140,12 @@ test('the heart marks and unmarks the shown entry', async ({ page }) => {
   const detail = detailScreen(page);
   await detail.getByRole('button', { name: 'Dodaj Sosny do ulubionych' }).click();
   const marked = detail.getByRole('button', { name: 'Usuń Sosny z ulubionych' });
-  await expect(marked.locator('svg')).toHaveAttribute('data-icon', 'heart');
+  await expect(marked.locator('app-icon')).toHaveAttribute('data-icon', 'heart');
   await expect.poll(() => storedFavourite(page, 'Sosny')).toBe('true');
 
   await marked.click();
   await expect(
-    detail.getByRole('button', { name: 'Dodaj Sosny do ulubionych' }).locator('svg'),
+    detail.getByRole('button', { name: 'Dodaj Sosny do ulubionych' }).locator('app-icon'),
   ).toHaveAttribute('data-icon', 'heart-outline');
   await expect.poll(() => storedFavourite(page, 'Sosny')).toBe('false');
 });

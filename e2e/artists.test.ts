@@ -121,16 +121,16 @@ test('a heart tap marks the favourite, survives a reload, and a second tap unmar
 
   const marked = card.getByRole('button', { name: 'Usuń Jaśmin Brzeg z ulubionych' });
   await expect(marked).toBeVisible();
-  await expect(marked.locator('svg')).toHaveAttribute('data-icon', 'heart');
+  await expect(marked.locator('app-icon')).toHaveAttribute('data-icon', 'heart');
   await expect.poll(() => storedFavourite(page, 'Jaśmin Brzeg')).toBe('true');
 
   await page.reload();
   await expect(marked).toBeVisible();
-  await expect(marked.locator('svg')).toHaveAttribute('data-icon', 'heart');
+  await expect(marked.locator('app-icon')).toHaveAttribute('data-icon', 'heart');
 
   await marked.click();
   const unmarked = card.getByRole('button', { name: 'Dodaj Jaśmin Brzeg do ulubionych' });
-  await expect(unmarked.locator('svg')).toHaveAttribute('data-icon', 'heart-outline');
+  await expect(unmarked.locator('app-icon')).toHaveAttribute('data-icon', 'heart-outline');
   await expect.poll(() => storedFavourite(page, 'Jaśmin Brzeg')).toBe('false');
   // Only the tapped name was written.
   await expect.poll(() => storedFavourite(page, 'Sosny')).toBeNull();

@@ -23,11 +23,12 @@ export function earlyFeedScript(feedUrl) {
 export function addEarlyFeedRequest(folder, feedUrl) {
   const indexFile = `${folder}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes('<base href="/">') && !html.includes('<base href="/" />')) {
+  const base = /<base href="\/"\s*\/?>/;
+  if (!base.test(html)) {
     throw new Error('index.html: no <base href="/"> to put the feed request after');
   }
   writeFileSync(
     indexFile,
-    html.replace(/<base href="\/"\s*\/?>/, (base) => `${base}${earlyFeedScript(feedUrl)}`),
+    html.replace(base, (tag) => `${tag}${earlyFeedScript(feedUrl)}`),
   );
 }

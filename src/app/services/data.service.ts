@@ -8,6 +8,9 @@ import { ScheduleEvent, toScheduleEvents } from './schedule-event';
 
 const TRANSACTION = `${settings.purchaseUrl}/morvane/api/v1/transaction`;
 
+/** Where the schedule feed is fetched from. */
+export const FEED_ADDRESS = `${settings.feedUrl}/v1/schedule.json`;
+
 /** The one service for remote data: the schedule feed and the purchase service. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -31,7 +34,7 @@ export class DataService {
 
   /** One fetch of the feed; the empty result (undefined) on any failure, never an error. */
   getSchedule(): Observable<ScheduleEvent[] | undefined> {
-    return this.http.get<unknown>(`${settings.feedUrl}/v1/schedule.json`, this.httpOptions).pipe(
+    return this.http.get<unknown>(FEED_ADDRESS, this.httpOptions).pipe(
       map((document) => toScheduleEvents(document)),
       catchError(this.handleError<ScheduleEvent[]>('getSchedule')),
     );

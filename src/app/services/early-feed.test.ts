@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { DataService } from './data.service';
-import { EarlyAnswer, FEED_ADDRESS, earlyFeedInterceptor } from './early-feed';
+import { DataService, FEED_ADDRESS } from './data.service';
+import { EarlyAnswer, earlyFeedInterceptor } from './early-feed';
 
 interface Holder {
   morvaneEarlyFeed?: Promise<EarlyAnswer>;

@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Observable, from, map } from 'rxjs';
 
-import { settings } from '../settings';
+import { FEED_ADDRESS } from './data.service';
 
 /**
  * The feed answer that index.html asks for while the app's scripts are still downloading (the
@@ -18,8 +18,6 @@ export interface EarlyAnswer {
   readonly statusText: string;
   readonly body: string;
 }
-
-export const FEED_ADDRESS = `${settings.feedUrl}/v1/schedule.json`;
 
 interface EarlyFeedHolder {
   morvaneEarlyFeed?: Promise<EarlyAnswer>;

@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
 
 import { ScheduleEvent } from '../../services/schedule-event';
 import { IconComponent } from '../../toolkit/icon.component';
 import { artistLinks } from './artist-links';
-
-const LOGOS: Readonly<Record<string, string>> = {
-  'logo-youtube': logoYoutube,
-  'logo-facebook': logoFacebook,
-  'logo-instagram': logoInstagram,
-};
 
 /** The row of round link buttons of an artist card; the screen decides what a tap opens. */
 @Component({
@@ -24,8 +17,8 @@ const LOGOS: Readonly<Record<string, string>> = {
         [attr.aria-label]="link.label"
         (click)="linkTap.emit(link.url)"
       >
-        @if (link.icon) {
-          <app-icon [name]="link.icon" [svg]="logos[link.icon]"></app-icon>
+        @if (link.icon && link.svg) {
+          <app-icon [name]="link.icon" [svg]="link.svg"></app-icon>
         } @else {
           <img src="assets/icon/icons8-spotify.svg" alt="" width="24" height="24" />
         }
@@ -41,5 +34,4 @@ export class ArtistLinksComponent {
   readonly linkTap = output<unknown>();
 
   protected readonly links = computed(() => artistLinks(this.entry(), this.keepEmpty()));
-  protected readonly logos = LOGOS;
 }

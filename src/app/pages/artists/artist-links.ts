@@ -1,3 +1,5 @@
+import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
+
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 
 export type LinkKind = 'spotify' | 'youtube' | 'facebook' | 'instagram';
@@ -7,8 +9,9 @@ export interface ArtistLink {
   /** The feed's value as it came; the safe link helper decides whether it opens. */
   readonly url: unknown;
   readonly label: string;
-  /** The icon set's name; absent for Spotify, which has its own picture. */
+  /** The icon set's name and SVG text; absent for Spotify, which has its own picture. */
   readonly icon?: string;
+  readonly svg?: string;
 }
 
 const LINKS: readonly {
@@ -16,11 +19,30 @@ const LINKS: readonly {
   field: 'spotifyUrl' | 'youtubeUrl' | 'facebookUrl' | 'instagramUrl';
   service: string;
   icon?: string;
+  svg?: string;
 }[] = [
   { kind: 'spotify', field: 'spotifyUrl', service: 'Spotify' },
-  { kind: 'youtube', field: 'youtubeUrl', service: 'YouTube', icon: 'logo-youtube' },
-  { kind: 'facebook', field: 'facebookUrl', service: 'Facebook', icon: 'logo-facebook' },
-  { kind: 'instagram', field: 'instagramUrl', service: 'Instagram', icon: 'logo-instagram' },
+  {
+    kind: 'youtube',
+    field: 'youtubeUrl',
+    service: 'YouTube',
+    icon: 'logo-youtube',
+    svg: logoYoutube,
+  },
+  {
+    kind: 'facebook',
+    field: 'facebookUrl',
+    service: 'Facebook',
+    icon: 'logo-facebook',
+    svg: logoFacebook,
+  },
+  {
+    kind: 'instagram',
+    field: 'instagramUrl',
+    service: 'Instagram',
+    icon: 'logo-instagram',
+    svg: logoInstagram,
+  },
 ];
 
 export function hasLink(url: unknown): boolean {
@@ -34,11 +56,12 @@ export function hasLink(url: unknown): boolean {
 export function artistLinks(entry: ScheduleEvent, keepEmpty: boolean): ArtistLink[] {
   const name = textOf(entry.name);
   return LINKS.filter(({ field }) => keepEmpty || hasLink(entry[field])).map(
-    ({ kind, field, service, icon }) => ({
+    ({ kind, field, service, icon, svg }) => ({
       kind,
       url: entry[field],
       label: name ? `${name} ${service}` : service,
       icon,
+      svg,
     }),
   );
 }
