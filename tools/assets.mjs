@@ -6,6 +6,8 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { APP_ICONS } from './app-icons.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = `${ROOT}public/assets`;
 const FEED = `${ROOT}simulator/data/schedule.json`;
@@ -395,12 +397,25 @@ function cloakroomSvg() {
 `;
 }
 
+// ---------------------------------------------------------------- app icons
+
+async function appIcons() {
+  for (const { file, size, svg } of APP_ICONS) {
+    const png = await sharp(Buffer.from(svg))
+      .resize(size, size)
+      .png({ compressionLevel: 9, palette: true })
+      .toBuffer();
+    write(`${ASSETS}/icon/${file}`, png);
+  }
+}
+
 const TASKS = {
   artists: artistPictures,
   logo: () => write(`${ASSETS}/icon/logotyp_szary.svg`, wordmarkSvg('MORVANE', '#9a9a9a')),
   spotify: () => write(`${ASSETS}/icon/icons8-spotify.svg`, spotifySvg()),
   map: venueMap,
   cloakroom: () => write(`${ASSETS}/dressing-room/szatnia.svg`, cloakroomSvg()),
+  'app-icons': appIcons,
 };
 
 /** `node tools/assets.mjs` draws everything; `node tools/assets.mjs map logo` only those. */

@@ -1,8 +1,10 @@
 // Production web build into www/, with the settings of the environment checked before compiling.
 import { spawnSync } from 'node:child_process';
 
+import { addContentSecurityPolicy } from './csp.mjs';
 import { addEarlyFeedRequest } from './early-feed.mjs';
 import { addStartRoutePreloads } from './preload.mjs';
+import { addServiceWorker } from './service-worker.mjs';
 import { DEFAULTS, SettingsError, readOverrides } from './settings.mjs';
 
 let overrides;
@@ -21,6 +23,13 @@ if (Object.keys(overrides).length > 0) {
 }
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
-addEarlyFeedRequest('www', { ...DEFAULTS, ...overrides }.feedUrl);
-const preloads = addStartRoutePreloads('www', { keepStats: process.argv.includes('--keep-stats') });
+const settings = { ...DEFAULTS, ...overrides };
+addEarlyFeedRequest('www', settings.feedUrl);
+const keepStats = process.argv.includes('--keep-stats');
+const preloads = addStartRoutePreloads('www', { keepStats });
 console.log(`Start route: ${preloads} chunks preloaded from index.html`);
+// The policy hashes the inline scripts, so it follows every other edit of index.html; the
+// service worker precaches the final files, so it comes last.
+addContentSecurityPolicy('www', settings);
+const precache = await addServiceWorker('www');
+console.log(`Service worker: ${precache.count} files precached, ${precache.size} bytes`);

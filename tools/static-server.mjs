@@ -10,6 +10,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.avif': 'image/avif',
   '.jpg': 'image/jpeg',
@@ -21,7 +22,16 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 // Already compressed formats gain nothing from another pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+]);
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 async function walk(folder) {
@@ -65,6 +75,17 @@ function pickEncoding(file, accepted) {
   return [undefined, file.body];
 }
 
+/**
+ * Sent with every answer, errors included: no other site may frame the app (its purchase form
+ * among it), and no address of the app travels on to the pages it links to.
+ */
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /** A server for the build folder; paths without a file get index.html, so deep links work. */
 export async function createStaticServer(root) {
   const files = await loadFiles(root);
@@ -72,6 +93,7 @@ export async function createStaticServer(root) {
   if (!index) throw new Error(`no index.html in ${root}: build the app first (npm run build)`);
 
   return createServer((request, response) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -95,7 +117,6 @@ export async function createStaticServer(root) {
       'Content-Type': file.type,
       'Content-Length': body.length,
       'Cache-Control': file.hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
     };
     if (encoding) headers['Content-Encoding'] = encoding;

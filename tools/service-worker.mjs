@@ -1,0 +1,39 @@
+// The web build's service worker: it precaches the app's own files, as they stand in www/ after
+// every edit of index.html, so that after one visit the app opens without a network. It has no
+// runtime routes: the feed, the purchase service, the website and the push channel always go to
+// the network and fail there as they would on a phone.
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER = 'sw.js';
+
+/** Files the app never asks for, and the worker itself. */
+const NOT_PRECACHED = [SERVICE_WORKER, 'stats.json', '3rdpartylicenses.txt'];
+
+export function serviceWorkerOptions(folder) {
+  return {
+    globDirectory: folder,
+    globPatterns: ['**/*'],
+    globIgnores: NOT_PRECACHED,
+    swDest: `${folder}/${SERVICE_WORKER}`,
+    // Hashed bundles carry their revision in their names.
+    dontCacheBustURLsMatching: /-[A-Z0-9]{8}\.(js|css)$/,
+    // The venue map is the largest picture; it must open offline too.
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    // Deep links open offline: every navigation is answered with the app's page.
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    // A new build waits until the app is started again: a running app keeps the files it began with.
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  };
+}
+
+/** Writes www/sw.js; answers what it precaches. */
+export async function addServiceWorker(folder) {
+  const { count, size, warnings } = await generateSW(serviceWorkerOptions(folder));
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
