@@ -5,8 +5,12 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { getManifest } from 'workbox-build';
+
+import { precacheOptions } from './service-worker.mjs';
 
 const APP_PORT = process.env.APP_PORT ?? '8190';
 const SIMULATOR_PORT = process.env.SIMULATOR_PORT ?? '8897';
@@ -85,49 +89,48 @@ async function startServer() {
   return server;
 }
 
-async function lighthouseRuns(url) {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: flags });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        formFactor: 'mobile',
-        throttlingMethod: 'simulate',
-      });
-      const { categories, audits } = result.lhr;
-      runs.push({
-        performance: Math.round(categories.performance.score * 100),
-        accessibility: Math.round(categories.accessibility.score * 100),
-        bestPractices: Math.round(categories['best-practices'].score * 100),
-        fcp: audits['first-contentful-paint'].numericValue,
-        lcp: audits['largest-contentful-paint'].numericValue,
-        tbt: audits['total-blocking-time'].numericValue,
-        cls: audits['cumulative-layout-shift'].numericValue,
-        failing: Object.values(audits)
-          .filter(
-            (audit) =>
-              audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary',
-          )
-          .map((audit) => audit.id),
-      });
-    } finally {
-      await chrome.kill();
-    }
+/** One Lighthouse pass; `repeat` keeps the browser's storage, service worker and caches. */
+async function lighthouseRun(url, port, repeat) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+    disableStorageReset: repeat,
+  });
+  const { categories, audits } = result.lhr;
+  return {
+    performance: Math.round(categories.performance.score * 100),
+    accessibility: Math.round(categories.accessibility.score * 100),
+    bestPractices: Math.round(categories['best-practices'].score * 100),
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+    failing: Object.values(audits)
+      .filter(
+        (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary',
+      )
+      .map((audit) => audit.id),
+  };
+}
+
+/** After the first visit: waits until the service worker has precached the app and is active. */
+async function awaitServiceWorker(url, port) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.close();
+  } finally {
+    await browser.close();
   }
+}
+
+function summary(runs) {
   const pick = (key) => median(runs.map((run) => run[key]));
   return {
     runs: runs.length,
@@ -142,6 +145,33 @@ async function lighthouseRuns(url) {
   };
 }
 
+/** A first visit (empty storage) and a repeat visit (the same profile, service worker in place). */
+async function lighthouseRuns(url) {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const first = [];
+  const repeat = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: flags });
+    try {
+      first.push(await lighthouseRun(url, chrome.port, false));
+      await awaitServiceWorker(url, chrome.port);
+      repeat.push(await lighthouseRun(url, chrome.port, true));
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return { first: summary(first), repeat: summary(repeat) };
+}
+
 async function optionalBench(script) {
   if (!existsSync(script)) return undefined;
   const module = await import(`./${script.replace(/^tools\//, '')}`);
@@ -152,6 +182,7 @@ async function optionalBench(script) {
 
 build();
 const sizes = bundleSizes();
+const precache = await getManifest(precacheOptions('www'));
 const server = await startServer();
 let artists;
 const extra = {};
@@ -174,18 +205,33 @@ for (const chunk of sizes.lazy) {
     `| lazy ${chunk.name} ${chunk.source} | ${kB(chunk.raw)} raw, ${kB(chunk.gzip)} gzip |`,
   );
 }
-console.log(
-  `| Lighthouse /tabs/artists, median of ${artists.runs} | performance ${artists.performance}, accessibility ${artists.accessibility}, best practices ${artists.bestPractices} |`,
-);
-console.log(
-  `| FCP / LCP / TBT / CLS | ${artists.fcp.toFixed(0)} ms / ${artists.lcp.toFixed(0)} ms / ${artists.tbt.toFixed(0)} ms / ${artists.cls.toFixed(3)} |`,
-);
-if (artists.failingAudits.length > 0)
-  console.log(`| failing audits | ${artists.failingAudits.join(', ')} |`);
+console.log(`| precache of the service worker | ${precache.count} files, ${kB(precache.size)} |`);
+for (const [visit, figures] of [
+  ['first visit', artists.first],
+  ['repeat visit, service worker', artists.repeat],
+]) {
+  console.log(
+    `| Lighthouse /tabs/artists, ${visit}, median of ${figures.runs} | performance ${figures.performance}, accessibility ${figures.accessibility}, best practices ${figures.bestPractices} |`,
+  );
+  console.log(
+    `| ${visit}: FCP / LCP / TBT / CLS | ${figures.fcp.toFixed(0)} ms / ${figures.lcp.toFixed(0)} ms / ${figures.tbt.toFixed(0)} ms / ${figures.cls.toFixed(3)} |`,
+  );
+  if (figures.failingAudits.length > 0)
+    console.log(`| ${visit}: failing audits | ${figures.failingAudits.join(', ')} |`);
+}
 
 mkdirSync('bench-results', { recursive: true });
 writeFileSync(
   'bench-results/bench.json',
-  JSON.stringify({ sizes, lighthouse: { '/tabs/artists': artists }, ...extra }, null, 2),
+  JSON.stringify(
+    {
+      sizes,
+      precache: { files: precache.count, bytes: precache.size },
+      lighthouse: { '/tabs/artists': artists },
+      ...extra,
+    },
+    null,
+    2,
+  ),
 );
 console.log('\nFigures written to bench-results/bench.json');

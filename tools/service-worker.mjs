@@ -9,16 +9,23 @@ export const SERVICE_WORKER = 'sw.js';
 /** Files the app never asks for, and the worker itself. */
 const NOT_PRECACHED = [SERVICE_WORKER, 'stats.json', '3rdpartylicenses.txt'];
 
-export function serviceWorkerOptions(folder) {
+/** Which files of the build folder are precached, and how they are revised. */
+export function precacheOptions(folder) {
   return {
     globDirectory: folder,
     globPatterns: ['**/*'],
     globIgnores: NOT_PRECACHED,
-    swDest: `${folder}/${SERVICE_WORKER}`,
     // Hashed bundles carry their revision in their names.
     dontCacheBustURLsMatching: /-[A-Z0-9]{8}\.(js|css)$/,
     // The venue map is the largest picture; it must open offline too.
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  };
+}
+
+export function serviceWorkerOptions(folder) {
+  return {
+    ...precacheOptions(folder),
+    swDest: `${folder}/${SERVICE_WORKER}`,
     // Deep links open offline: every navigation is answered with the app's page.
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
