@@ -39,8 +39,8 @@ export class DataService {
    * fetch that gets no answer at all is answered from the device's copy of the last programme; a
    * push reload is not.
    */
-  getSchedule(fetch: FeedFetch = 'screen'): Observable<ScheduleEvent[] | undefined> {
-    const options = { ...this.httpOptions, context: feedFetchContext(fetch) };
+  getSchedule(reason: FeedFetch = 'screen'): Observable<ScheduleEvent[] | undefined> {
+    const options = { ...this.httpOptions, context: feedFetchContext(reason) };
     return this.http.get<unknown>(FEED_ADDRESS, options).pipe(
       map((document) => toScheduleEvents(document)),
       catchError(this.handleError<ScheduleEvent[]>('getSchedule')),

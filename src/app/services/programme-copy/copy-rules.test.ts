@@ -14,7 +14,7 @@ describe('what the programme copy does for one feed request', () => {
     ['push reload with an array', 'keep-answer', { body: [] }, 'push'],
     ['push reload with null', 'none', { body: null }, 'push'],
     ['push reload with a 500', 'none', { failedWithStatus: 500 }, 'push'],
-  ])('%s: %s', (_case, step, outcome, fetch) => {
-    expect(copyStep(outcome, fetch)).toBe(step);
+  ])('%s: %s', (_case, step, outcome, reason) => {
+    expect(copyStep(outcome, reason)).toBe(step);
   });
 });

@@ -15,7 +15,7 @@ export type CopyStep = 'keep-answer' | 'answer-from-copy' | 'none';
  * (status 0) is answered from it: an error status, `null` or a body that does not parse is the
  * feed's answer, and stands.
  */
-export function copyStep(outcome: FeedOutcome, fetch: FeedFetch): CopyStep {
+export function copyStep(outcome: FeedOutcome, reason: FeedFetch): CopyStep {
   if ('body' in outcome) return Array.isArray(outcome.body) ? 'keep-answer' : 'none';
-  return outcome.failedWithStatus === 0 && fetch === 'screen' ? 'answer-from-copy' : 'none';
+  return outcome.failedWithStatus === 0 && reason === 'screen' ? 'answer-from-copy' : 'none';
 }

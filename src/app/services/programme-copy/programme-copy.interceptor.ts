@@ -16,8 +16,8 @@ import { ProgrammeCopy } from './programme-copy.service';
 const FEED_FETCH = new HttpContextToken<FeedFetch | undefined>(() => undefined);
 
 /** The context of a feed request; it stays on the client, the request on the wire is the same. */
-export function feedFetchContext(fetch: FeedFetch): HttpContext {
-  return new HttpContext().set(FEED_FETCH, fetch);
+export function feedFetchContext(reason: FeedFetch): HttpContext {
+  return new HttpContext().set(FEED_FETCH, reason);
 }
 
 /**
@@ -26,19 +26,19 @@ export function feedFetchContext(fetch: FeedFetch): HttpContext {
  * that answer follows the same rule.
  */
 export const programmeCopyInterceptor: HttpInterceptorFn = (request, next) => {
-  const fetch = request.context.get(FEED_FETCH);
-  if (fetch === undefined) return next(request);
+  const reason = request.context.get(FEED_FETCH);
+  if (reason === undefined) return next(request);
   const copy = inject(ProgrammeCopy);
   return next(request).pipe(
     tap((event) => {
       if (!(event instanceof HttpResponse)) return;
-      if (copyStep({ body: event.body }, fetch) === 'keep-answer') {
+      if (copyStep({ body: event.body }, reason) === 'keep-answer') {
         copy.keep(event.body as unknown[]);
       }
     }),
     catchError((error: unknown) =>
       error instanceof HttpErrorResponse &&
-      copyStep({ failedWithStatus: error.status }, fetch) === 'answer-from-copy'
+      copyStep({ failedWithStatus: error.status }, reason) === 'answer-from-copy'
         ? answerFromCopy(copy, error, request.url)
         : throwError(() => error),
     ),
