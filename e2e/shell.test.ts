@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { answerNotificationPrompt } from './support/permissions';
+import { answerNotificationPrompt, grantedBeforeStart } from './support/permissions';
 
 const TABS = [
   { label: 'Artyści', icon: 'star-outline', path: '/tabs/artists', title: 'Artyści' },
@@ -115,6 +115,27 @@ test.describe('push messages', () => {
     await expect.poll(async () => (await simulator.feedRequests()).length).toBe(1);
     expect(await simulator.push({})).toBe(1);
     await expect.poll(async () => (await simulator.feedRequests()).length).toBe(2);
+  });
+
+  test('with the permission granted before the start, messages reach the app, after a reload too', async ({
+    page,
+    simulator,
+  }) => {
+    await grantedBeforeStart(page);
+    // No tap: a granted start asks nothing. The menu fetches nothing itself.
+    await page.goto('/tabs/menu');
+    const title = page.getByRole('heading', { name: 'Więcej', level: 1 });
+    for (const visit of ['first', 'after a reload']) {
+      if (visit !== 'first') await page.reload();
+      await expect(title).toBeVisible();
+      const before = (await simulator.feedRequests()).length;
+      await expect
+        .poll(async () => {
+          await simulator.push({ visit });
+          return (await simulator.feedRequests()).length;
+        })
+        .toBeGreaterThan(before);
+    }
   });
 
   test('a refused permission costs only the push messages', async ({ page, simulator }) => {

@@ -17,3 +17,8 @@ export async function answerNotificationPrompt(
     };
   }, answer);
 }
+
+/** The person allowed notifications on an earlier visit: every load starts with "granted". */
+export async function grantedBeforeStart(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications']);
+}

@@ -14,6 +14,7 @@ import { routes } from './app.routes';
 import { earlyFeedInterceptor } from './services/early-feed';
 import { POLISH } from './services/polish-locale';
 import { KeyValueStore } from './services/key-value-store.service';
+import { programmeCopyInterceptor } from './services/programme-copy/programme-copy.interceptor';
 import { calendarFeature } from './store/calendar.reducer';
 import { provideToolkit } from './toolkit/provide-toolkit';
 
@@ -24,7 +25,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideToolkit({ mode: 'md' }),
     provideRouter(routes),
-    provideHttpClient(withInterceptors([earlyFeedInterceptor])),
+    // The copy comes first: it sees the early answer as it sees one from the network.
+    provideHttpClient(withInterceptors([programmeCopyInterceptor, earlyFeedInterceptor])),
     provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
     // Favourites are read synchronously by every list, so the store is in memory before the first screen.
     provideAppInitializer(() => inject(KeyValueStore).load()),

@@ -4,6 +4,8 @@ import { Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { settings } from '../settings';
 import { PaymentRequest, PurchaseResponse, tokenSegment } from './payment-request';
+import { FeedFetch } from './programme-copy/copy-rules';
+import { feedFetchContext } from './programme-copy/programme-copy.interceptor';
 import { ScheduleEvent, toScheduleEvents } from './schedule-event';
 
 const TRANSACTION = `${settings.purchaseUrl}/morvane/api/v1/transaction`;
@@ -32,9 +34,14 @@ export class DataService {
     }),
   };
 
-  /** One fetch of the feed; the empty result (undefined) on any failure, never an error. */
-  getSchedule(): Observable<ScheduleEvent[] | undefined> {
-    return this.http.get<unknown>(FEED_ADDRESS, this.httpOptions).pipe(
+  /**
+   * One fetch of the feed; the empty result (undefined) on any failure, never an error. A screen's
+   * fetch that gets no answer at all is answered from the device's copy of the last programme; a
+   * push reload is not.
+   */
+  getSchedule(reason: FeedFetch = 'screen'): Observable<ScheduleEvent[] | undefined> {
+    const options = { ...this.httpOptions, context: feedFetchContext(reason) };
+    return this.http.get<unknown>(FEED_ADDRESS, options).pipe(
       map((document) => toScheduleEvents(document)),
       catchError(this.handleError<ScheduleEvent[]>('getSchedule')),
     );

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
@@ -12,3 +13,9 @@ export const PREFERENCES = new InjectionToken<Pick<PreferencesPlugin, 'keys' | '
 export const LOCAL_NOTIFICATIONS = new InjectionToken<
   Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule'>
 >('local notifications', { providedIn: 'root', factory: () => LocalNotifications });
+
+/** The device's own files (IndexedDB on the web); tests hand in their own. */
+export const FILESYSTEM = new InjectionToken<Pick<FilesystemPlugin, 'readFile' | 'writeFile'>>(
+  'filesystem',
+  { providedIn: 'root', factory: () => Filesystem },
+);

@@ -59,3 +59,50 @@ export class FakeNotifications implements Plugin {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+interface FileOptions {
+  path: string;
+  directory?: string;
+  data?: unknown;
+}
+
+/**
+ * An in-memory stand-in for the device's files. `failWrites` and `failReads` make it refuse as a
+ * full or broken storage does; `holdWrites` keeps writes pending until `releaseWrites`.
+ */
+export class MemoryFiles {
+  readonly files = new Map<string, unknown>();
+  failWrites: Error | undefined;
+  failReads: Error | undefined;
+  holdWrites = false;
+  private held: (() => void)[] = [];
+
+  static key({ directory, path }: FileOptions): string {
+    return `${directory ?? ''}/${path}`;
+  }
+
+  async readFile(options: FileOptions): Promise<{ data: string }> {
+    if (this.failReads) throw this.failReads;
+    const key = MemoryFiles.key(options);
+    if (!this.files.has(key)) throw new Error('File does not exist.');
+    return { data: this.files.get(key) as string };
+  }
+
+  async writeFile(options: FileOptions): Promise<{ uri: string }> {
+    if (this.holdWrites) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.failWrites) throw this.failWrites;
+    this.files.set(MemoryFiles.key(options), options.data);
+    return { uri: MemoryFiles.key(options) };
+  }
+
+  releaseWrites(): void {
+    this.holdWrites = false;
+    for (const release of this.held.splice(0)) release();
+  }
+
+  /** The only file's content, or undefined when nothing is stored. */
+  only(): unknown {
+    if (this.files.size > 1) throw new Error(`${this.files.size} files stored, one expected`);
+    return [...this.files.values()][0];
+  }
+}

@@ -1,11 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { settings } from '../../settings';
 import { DataService } from '../data.service';
+import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
-import { settle } from '../test-doubles';
+import { programmeCopyInterceptor } from '../programme-copy/programme-copy.interceptor';
+import { COPY_FILE } from '../programme-copy/programme-copy.service';
+import { MemoryFiles, settle } from '../test-doubles';
 import { PUSH_MESSAGING, PushEvents, PushMessaging, PushPermission } from './push-messaging';
 import { PushStartup, jsonText } from './push-startup.service';
 
@@ -151,6 +154,32 @@ describe('push start-up', () => {
     second.flush([{ uniqueId: 2 }]);
     expect(data.scheduleEvents).toEqual([{ uniqueId: 2 }]);
     first.flush('down', { status: 503, statusText: 'Service Unavailable' });
+    expect(data.scheduleEvents).toBeUndefined();
+  });
+});
+
+describe('push reload and the programme copy', () => {
+  it('a reload that gets no answer leaves the cache absent, though the device holds a copy', async () => {
+    const files = new MemoryFiles();
+    files.files.set(MemoryFiles.key(COPY_FILE), '[{"uniqueId":1}]');
+    const push = new FakePush('granted');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([programmeCopyInterceptor])),
+        provideHttpClientTesting(),
+        { provide: PUSH_MESSAGING, useValue: push },
+        { provide: FILESYSTEM, useValue: files },
+      ],
+    });
+    TestBed.inject(PushStartup).start();
+    const data = TestBed.inject(DataService);
+    const http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    data.scheduleEvents = [];
+
+    push.fire('pushNotificationReceived', {});
+    http.expectOne(FEED).error(new ProgressEvent('error'));
+    await settle();
     expect(data.scheduleEvents).toBeUndefined();
   });
 });

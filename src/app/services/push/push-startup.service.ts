@@ -67,7 +67,7 @@ export class PushStartup {
 
   /** Whatever the message says, the feed is fetched again and its result becomes the cache. */
   private reloadSchedule(): void {
-    this.data.getSchedule().subscribe((events) => {
+    this.data.getSchedule('push').subscribe((events) => {
       this.data.scheduleEvents = events;
     });
   }

@@ -11,8 +11,10 @@ function permissionWord(permission: NotificationPermission): string {
 
 /**
  * Push messages for the web build, received as Server-Sent Events from the push server.
- * `register` opens the channel; the server answers with a registration token, then sends
- * one `message` event per push.
+ * The server answers each connection with a registration token, then sends one `message` event
+ * per push. A browser keeps no registration between visits, so with the permission already
+ * granted the channel opens again as soon as the permission is checked, quietly: the app
+ * registered in an earlier session. `register` opens it and reports the registration.
  */
 export class WebPushMessaging implements PushMessaging {
   private readonly handlers: Handlers = {
@@ -22,11 +24,17 @@ export class WebPushMessaging implements PushMessaging {
     pushNotificationActionPerformed: [],
   };
   private source: EventSource | undefined;
+  /** The first token the server gave; a reconnect brings a new one, but the app registered once. */
+  private token: string | undefined;
+  /** `register` was called, and whether its registration has been reported yet. */
+  private registration: 'not asked' | 'asked' | 'reported' = 'not asked';
 
   constructor(private readonly url: string) {}
 
   async checkPermissions(): Promise<PushPermission> {
-    return { receive: permissionWord(this.notificationApi().permission) };
+    const receive = permissionWord(this.notificationApi().permission);
+    if (receive === 'granted') this.openChannel();
+    return { receive };
   }
 
   /**
@@ -47,25 +55,41 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async register(): Promise<void> {
+    if (this.registration === 'not asked') this.registration = 'asked';
+    this.openChannel();
+    this.reportRegistration();
+  }
+
+  private openChannel(): void {
     if (this.source) return;
     const source = new EventSource(this.url);
     this.source = source;
-    let registered = false;
     source.addEventListener('registration', (event) => {
-      if (registered) return; // a reconnect brings a new token; the app registered once
-      registered = true;
-      const data = readData(event as MessageEvent);
-      const value = typeof data === 'object' && data !== null && 'value' in data ? data.value : '';
-      this.emit('registration', { value: String(value) });
+      if (this.token === undefined) {
+        const data = readData(event as MessageEvent);
+        const value =
+          typeof data === 'object' && data !== null && 'value' in data ? data.value : '';
+        this.token = String(value);
+      }
+      this.reportRegistration();
     });
     source.addEventListener('message', (event) => {
       this.emit('pushNotificationReceived', readData(event as MessageEvent));
     });
     source.addEventListener('error', () => {
-      if (registered) return; // the browser reconnects by itself
+      if (this.token !== undefined) return; // connected once: the browser reconnects by itself
+      // A quiet channel keeps trying; a registration asked for fails once, as on a phone.
+      if (this.registration !== 'asked') return;
       source.close();
+      this.registration = 'reported';
       this.emit('registrationError', { error: 'push channel unreachable' });
     });
+  }
+
+  private reportRegistration(): void {
+    if (this.registration !== 'asked' || this.token === undefined) return;
+    this.registration = 'reported';
+    this.emit('registration', { value: this.token });
   }
 
   async addListener<E extends keyof PushEvents>(

@@ -1,0 +1,77 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Directory, Encoding } from '@capacitor/filesystem';
+
+import { FILESYSTEM } from '../device-plugins';
+
+/**
+ * A file of its own, apart from the favourites' key-value store (which loads every key at start).
+ * Library without cloud backup: the copy can always be fetched again.
+ */
+export const COPY_FILE = {
+  path: 'programme.json',
+  directory: Directory.LibraryNoCloud,
+  encoding: Encoding.UTF8,
+} as const;
+
+/** A stored copy as a fresh document; text that is no JSON array counts as no copy. */
+export function parseStoredCopy(text: unknown): unknown[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const document: unknown = JSON.parse(text);
+    return Array.isArray(document) ? document : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The last programme the device received, kept in a file. Reads come only when the feed gave no
+ * answer at all; writes go to the device in call order, outside change detection.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProgrammeCopy {
+  private readonly files = inject(FILESYSTEM);
+  private readonly zone = inject(NgZone);
+  /** The text saved in this session: a failure soon after a save must not wait for the device. */
+  private latest: string | undefined;
+  private writes: Promise<void> = Promise.resolve();
+
+  /**
+   * Takes the document as it came, before any screen sets flags on its records, and stores it.
+   * A failed write (storage full) costs the copy only: one console line.
+   */
+  keep(document: readonly unknown[]): void {
+    const text = JSON.stringify(document);
+    this.latest = text;
+    this.zone.runOutsideAngular(() => {
+      this.writes = this.writes
+        .then(() => this.files.writeFile({ ...COPY_FILE, data: text }))
+        .then(
+          () => undefined,
+          (error: unknown) => console.error(`programme copy not saved: ${describe(error)}`),
+        );
+    });
+  }
+
+  /** The stored programme as a new document each time, or undefined when none can be read. */
+  async read(): Promise<unknown[] | undefined> {
+    return parseStoredCopy(this.latest ?? (await this.readFile()));
+  }
+
+  /** Resolves once every write made so far has reached the device or failed. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private async readFile(): Promise<unknown> {
+    try {
+      return (await this.files.readFile(COPY_FILE)).data;
+    } catch {
+      return undefined; // no copy yet, or storage that cannot be read
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
