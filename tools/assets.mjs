@@ -398,7 +398,10 @@ function cloakroomSvg() {
   <g class="hours">
     <rect class="box" x="${box.x}" y="${box.y}" width="${box.width}" height="${box.height}" rx="12" fill="#282828"/>
     ${lines
-      .map(([y, text, style]) => `<text x="${left}" y="${y}" font-family="${FONT}" ${style}>${text}</text>`)
+      .map(
+        ([y, text, style]) =>
+          `<text x="${left}" y="${y}" font-family="${FONT}" ${style}>${text}</text>`,
+      )
       .join('\n    ')}
   </g>
 </svg>
