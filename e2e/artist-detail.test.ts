@@ -57,6 +57,43 @@ test.describe('lookup by numeric id', () => {
   }
 });
 
+test.describe('a negative id', () => {
+  test.beforeEach(async ({ simulator }) => {
+    await simulator.serveFeed([
+      feedEntry({ uniqueId: 5, name: 'Piątka' }),
+      feedEntry({ uniqueId: -5, name: 'Minus piątka' }),
+      feedEntry({ uniqueId: '-12', name: 'Minus dwunastka tekstem' }),
+    ]);
+  });
+
+  test('a tap on its card opens its detail', async ({ page }) => {
+    await page.goto('/tabs/artists');
+    await cardOf(page, 'Minus piątka').getByRole('img').click();
+    await expect(page).toHaveURL(/\/tabs\/artists\/-5$/);
+    await expect(detailScreen(page).getByRole('heading', { level: 1 })).toHaveText('Minus piątka');
+  });
+
+  for (const [path, title] of [
+    ['/tabs/artists/-5', 'Minus piątka'],
+    ['/tabs/artists/-012', 'Minus dwunastka tekstem'],
+    ['/tabs/artists/5', 'Piątka'],
+  ]) {
+    test(`${path} shows "${title}"`, async ({ page }) => {
+      await openFromArtists(page, path);
+      await expect(detailScreen(page).getByRole('heading', { level: 1 })).toHaveText(title);
+    });
+  }
+
+  for (const id of ['--5', '5-', '-']) {
+    test(`/tabs/artists/${id} shows the header only`, async ({ page }) => {
+      await openFromArtists(page, `/tabs/artists/${id}`);
+      const detail = detailScreen(page);
+      await expect(detail.getByRole('img', { name: 'Morvane' })).toBeVisible();
+      await expect(detail.getByRole('heading')).toHaveCount(0);
+    });
+  }
+});
+
 test('a cinema entry is shown like an artist, with all four buttons', async ({ page }) => {
   await openFromArtists(page, '/tabs/artists/41');
   const detail = detailScreen(page);

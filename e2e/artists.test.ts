@@ -5,6 +5,7 @@ import {
   cardOf,
   detailScreen,
   feedEntry,
+  navigateInApp,
   openedWindows,
   recordWindowOpen,
   sampleFeed,
@@ -255,6 +256,48 @@ test('hostile feed values stay inert: links open nothing, the picture stays in i
   await expect(page).toHaveURL(/\/tabs\/artists$/);
 });
 
+test('picture names of dots only ask for nothing under assets/ outside assets/artists/', async ({
+  page,
+  simulator,
+}) => {
+  const names = ['.', '..', '...'];
+  await simulator.serveFeed(
+    names.map((imgUrl, i) => feedEntry({ uniqueId: i + 1, name: `Kropki ${i + 1}`, imgUrl })),
+  );
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets')) asked.push(pathname);
+  });
+  await page.goto('/tabs/artists');
+  for (const [i] of names.entries()) {
+    // Drawn like an entry without a picture name.
+    await expect(cardOf(page, `Kropki ${i + 1}`).getByRole('img')).toHaveAttribute(
+      'src',
+      'assets/artists/',
+    );
+  }
+  await navigateInApp(page, '/tabs/artists/2');
+  await expect(detailScreen(page).getByRole('heading', { level: 1 })).toHaveText('Kropki 2');
+  await page.getByRole('tab', { name: 'Lineup' }).click();
+  const rows = page.locator('app-schedule app-programme-row');
+  await expect(rows).toHaveCount(names.length);
+  await expect(rows.locator('img')).toHaveCount(0);
+  await expect(rows.locator('.placeholder')).toHaveCount(names.length);
+  await page.waitForLoadState('networkidle');
+
+  // Outside the pictures folder only the shipped icons are asked for (the folder ".." names
+  // would reach is /assets/ itself).
+  const shipped = [
+    '/assets/icon/favicon.svg',
+    '/assets/icon/icons8-spotify.svg',
+    '/assets/icon/logotyp_szary.svg',
+  ];
+  const outside = asked.filter((path) => !path.startsWith('/assets/artists/'));
+  expect(outside.filter((path) => !shipped.includes(path))).toEqual([]);
+  expect(asked.filter((path) => path.startsWith('/assets/artists/'))).not.toHaveLength(0);
+});
+
 test('the start screen asks for the feed once, however late the answer comes', async ({
   page,
   simulator,
@@ -273,7 +316,7 @@ test('the start screen asks for the feed once, however late the answer comes', a
 
 for (const [fault, line] of [
   ['500', /^getSchedule failed: status 500/],
-  ['malformed', /^getSchedule failed: status 200/],
+  ['malformed', /^getSchedule failed: status 200, body is not valid JSON \(SyntaxError\)$/],
   ['null', null],
 ] as const) {
   test(`a "${fault}" feed at start leaves the frame only, reported like any failed fetch`, async ({

@@ -221,3 +221,49 @@ test.describe('favourites screen, sample festival', () => {
     await expect(favourites.locator('app-programme-row')).toHaveCount(0);
   });
 });
+
+test.describe('favourites screen, entries named like the purchase keys', () => {
+  const KEYS = ['VINYL-TRANSACTION-ID', 'VINYL-TRANSACTION-STATUS'];
+
+  test.beforeEach(async ({ simulator }) =>
+    simulator.serveFeed([...KEYS, 'Sobotni Koncert'].map((name, i) => entry(i + 1, name))),
+  );
+
+  test('"true" under a purchase key (an older install hearted one) lists nothing', async ({
+    page,
+  }) => {
+    await storeFavourites(
+      page,
+      Object.fromEntries([...KEYS, 'Sobotni Koncert'].map((k) => [k, 'true'])),
+    );
+    const favourites = await openFavouritesWithCache(page);
+    await expect(rowNames(dayList(favourites, 'Sobota'))).toHaveText(['Sobotni Koncert']);
+    await modeChip(favourites, 'grid').click();
+    await expect(blocks(await shownTimetable(favourites))).toHaveCount(1);
+
+    await tab(page, 'Artyści').click();
+    for (const name of KEYS) {
+      await expect(
+        page.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }),
+      ).toBeVisible();
+    }
+    await expect(
+      page.getByRole('button', { name: 'Usuń Sobotni Koncert z ulubionych', exact: true }),
+    ).toBeVisible();
+  });
+
+  test('hearted on the artists screen, they are stored nowhere and not listed', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/artists');
+    for (const name of KEYS) {
+      await page.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }).click();
+    }
+    // Marked on screen only: the favourites screen reads the store, so it lists neither.
+    await tab(page, 'Ulubione').click();
+    const favourites = screen(page, 'app-favorite');
+    await expect(favourites.getByRole('heading', { name: 'Ulubione', level: 1 })).toBeVisible();
+    await expect(favourites.locator('app-programme-row')).toHaveCount(0);
+    for (const name of KEYS) expect(await storedFavourite(page, name)).toBeNull();
+  });
+});

@@ -1,3 +1,4 @@
+import { navigateInApp } from './support/artists';
 import { expect, test } from './support/fixtures';
 import { answerNotificationPrompt, grantedBeforeStart } from './support/permissions';
 
@@ -22,6 +23,33 @@ test.describe('start and routes', () => {
       await expect(page.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
     });
   }
+
+  for (const path of ['/tabs/nowhere', '/x', '/tabs/artists/7/more', '/TABS/ARTISTS']) {
+    test(`the unknown path ${path} lands on the artists screen`, async ({ page }) => {
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/artists$/);
+      await expect(page.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
+      await expect(page.locator('app-artists li.card').first()).toBeVisible();
+      expect(failures).toEqual([]);
+    });
+  }
+
+  test('an unknown path reached inside the running app lands on the artists screen', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/menu');
+    await expect(page.getByRole('heading', { name: 'Więcej', level: 1 })).toBeVisible();
+    await navigateInApp(page, '/tabs/nowhere');
+    await expect(page).toHaveURL(/\/tabs\/artists$/);
+    await expect(
+      page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', {
+        name: 'Artyści',
+        level: 1,
+      }),
+    ).toBeVisible();
+  });
 
   test('the shell shows while the first feed request is still running', async ({
     page,

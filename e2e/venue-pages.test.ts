@@ -158,3 +158,67 @@ test('the cloakroom screen, reached by its path, shows its title and picture', a
   await expect(screen.getByRole('button')).toHaveCount(1);
   await expect(screen.getByRole('link')).toHaveCount(0);
 });
+
+for (const width of [360, 412]) {
+  test.describe(`the cloakroom picture at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('every text lies inside its box, clear of the edges', async ({ page }) => {
+      await page.goto('/tabs/dressing-room');
+      const picture = page.locator('app-dressing-room ion-card img');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(360);
+      // The same drawing laid over the picture at the picture's size, where its texts can be measured.
+      const overflows = await picture.evaluate(async (img: HTMLImageElement) => {
+        const markup = await (await fetch(img.src)).text();
+        const holder = document.createElement('div');
+        const box = img.getBoundingClientRect();
+        Object.assign(holder.style, {
+          position: 'fixed',
+          left: `${box.left}px`,
+          top: `${box.top}px`,
+          width: `${box.width}px`,
+        });
+        holder.innerHTML = markup;
+        const svg = holder.querySelector('svg')!;
+        svg.setAttribute('width', '100%');
+        svg.removeAttribute('height');
+        document.body.append(holder);
+        const scale = box.width / 360;
+        // Each line of text: a text element, or each of its tspans when it has some.
+        const texts = [...svg.querySelectorAll('text, tspan')].filter(
+          (line) => !line.querySelector('tspan'),
+        );
+        const result = texts.map((text) => {
+          const frame = (text.closest('g.hours') ?? svg).querySelector('rect.box')!;
+          const outer = frame.getBoundingClientRect();
+          const inner = text.getBoundingClientRect();
+          // At least 6 drawing units between a text and its box's edges.
+          const margin = 6 * scale;
+          return {
+            text: text.textContent,
+            fits:
+              inner.width > 0 &&
+              inner.left >= outer.left + margin &&
+              inner.right <= outer.right - margin &&
+              inner.top >= outer.top + margin &&
+              inner.bottom <= outer.bottom - margin,
+          };
+        });
+        holder.remove();
+        return result;
+      });
+      expect(overflows.map((line) => line.text)).toEqual([
+        'Szatnia',
+        'Otwarte',
+        'sob. 9.11',
+        '16:00–02:00',
+        'niedz. 10.11',
+        '16:00–02:00',
+        '10 zł',
+      ]);
+      expect(overflows.filter((line) => !line.fits)).toEqual([]);
+    });
+  });
+}

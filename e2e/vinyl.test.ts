@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
+import { cardOf, feedEntry } from './support/artists';
 import { expect, test } from './support/fixtures';
+import { answerNotificationPrompt } from './support/permissions';
 import {
   ACCESS_TOKEN,
   BUYER,
@@ -29,6 +31,10 @@ function appRequests(page: Page, path: string): string[] {
     }
   });
   return urls;
+}
+
+function menuRow(page: Page, label: string) {
+  return page.locator('app-menu ion-item').filter({ has: page.getByText(label, { exact: true }) });
 }
 
 /** Every console line of the page, for the checks that no secret is written there. */
@@ -204,6 +210,122 @@ test.describe('one tap, one request', () => {
   });
 });
 
+test.describe('a purchase call belongs to the app, not to one screen', () => {
+  test('leaving during a slow create and paying again on a new screen makes one purchase', async ({
+    page,
+    simulator,
+  }) => {
+    // The answer comes long after the screen has been left, made anew and tapped again.
+    await simulator.faults({ purchase: 'slow', slowMs: 8000 });
+    const screen = new VinylScreen(page);
+    await page.goto('/tabs/menu');
+    await menuRow(page, 'Kup winyl').click();
+    await expect(screen.pay).toBeVisible();
+    await screen.root.evaluate((element) => element.setAttribute('data-instance', 'first'));
+    await screen.fill();
+    await screen.pay.click();
+    await expect(screen.spinner).toBeVisible();
+
+    // Back (the phone's back gesture) to the menu, on to another tab, and back to the screen.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+    await page.getByRole('tab', { name: 'Artyści' }).click();
+    await expect(page).toHaveURL(/\/tabs\/artists$/);
+    await page.getByRole('tab', { name: 'Więcej' }).click();
+    await menuRow(page, 'Kup winyl').click();
+    await expect(screen.pay).toBeVisible();
+    await expect(screen.root).toHaveCount(1);
+    await expect(screen.root).not.toHaveAttribute('data-instance', 'first');
+    await expect(screen.email).toHaveValue('');
+
+    await screen.fill({ blik: '654321' });
+    await screen.pay.click();
+    // Still running after the tap: the tap came while the first create was in flight.
+    await expect(screen.spinner).toBeVisible();
+    await screen.expectNoMessage();
+
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible({ timeout: 15_000 });
+    await expect(screen.spinner).toHaveCount(0);
+    const sent = await creates(simulator);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body ?? '')).toMatchObject({ blikCode: BUYER.blik });
+    const token = (await stored(page, TRANSACTION_ID)) ?? '';
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+
+    await simulator.faults({ purchase: 'ok' });
+    // The service knows this token: it is the one purchase made.
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expectPickupCode(screen, token, 360);
+    expect(await creates(simulator)).toHaveLength(1);
+  });
+
+  test('a status call asked before leaving is answered on the new screen, and asked once', async ({
+    page,
+    simulator,
+  }) => {
+    const screen = new VinylScreen(page);
+    await page.goto('/tabs/menu');
+    await menuRow(page, 'Kup winyl').click();
+    const token = await screen.buy();
+    await simulator.confirmPurchase(token);
+    await simulator.faults({ purchase: 'slow', slowMs: 6000 });
+    await screen.root.evaluate((element) => element.setAttribute('data-instance', 'first'));
+    await screen.refresh.click();
+    await expect(screen.spinner).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/menu$/);
+    await menuRow(page, 'Kup winyl').click();
+    await expect(screen.refresh).toBeVisible();
+    await expect(screen.root).not.toHaveAttribute('data-instance', 'first');
+    await screen.refresh.click();
+    await expect(screen.spinner).toBeVisible();
+
+    await expectPickupCode(screen, token, 360);
+    expect(await statusCalls(simulator)).toHaveLength(1);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMED');
+  });
+});
+
+test.describe('feed entries named like the purchase keys', () => {
+  test('hearted, they leave a confirmed purchase and its pickup code intact', async ({
+    page,
+    simulator,
+  }) => {
+    await answerNotificationPrompt(page, 'granted');
+    const lines = consoleLines(page);
+    const names = [TRANSACTION_ID, TRANSACTION_STATUS, 'Zwykły Zespół'];
+    await simulator.serveFeed(names.map((name, i) => feedEntry({ uniqueId: i + 1, name })));
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const token = await screen.buy();
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expectPickupCode(screen, token, 360);
+
+    await page.getByRole('tab', { name: 'Artyści' }).click();
+    for (const name of names) {
+      const card = cardOf(page, name);
+      await card.getByRole('button', { name: `Dodaj ${name} do ulubionych` }).click();
+      // The heart still fills on the screen.
+      await expect(card.getByRole('button', { name: `Usuń ${name} z ulubionych` })).toBeVisible();
+    }
+    expect(await stored(page, TRANSACTION_ID)).toBe(token);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMED');
+    expect(await stored(page, 'Zwykły Zespół')).toBe('true');
+    const refused = lines.filter((line) => line.startsWith('favourite not stored'));
+    expect(refused).toHaveLength(2);
+    expect(refused[0]).toContain(TRANSACTION_ID);
+    expect(refused[1]).toContain(TRANSACTION_STATUS);
+
+    // A restart brings the purchase back from the store.
+    await page.goto('/tabs/vinyl');
+    await expectPickupCode(screen, token, 360);
+  });
+});
+
 test.describe('a failing purchase service', () => {
   for (const fault of ['offline', '500', 'null', 'malformed']) {
     test(`"${fault}" leaves everything as it was, with no message`, async ({ page, simulator }) => {
@@ -298,8 +420,9 @@ test.describe('the form', () => {
     const screen = new VinylScreen(page);
     await screen.open();
     await expect(screen.blik).toHaveAttribute('inputmode', 'numeric');
-    await expect(screen.email).toHaveAttribute('type', 'email');
+    await expect(screen.email).toHaveAttribute('type', 'text');
     await expect(screen.email).toHaveAttribute('inputmode', 'email');
+    await expect(screen.email).toHaveAttribute('autocomplete', 'email');
     await screen.blik.pressSequentially('0012345678');
     await expect(screen.blik).toHaveValue('001234');
     await screen.fill({ blik: '000123', email: 'nie-adres' });
@@ -312,6 +435,27 @@ test.describe('the form', () => {
       blikCode: '000123',
     });
   });
+
+  for (const email of ['  kupujacy@example.pl  ', '   ', ' a b ']) {
+    test(`the e-mail ${JSON.stringify(email)} reaches the purchase service as typed`, async ({
+      page,
+      simulator,
+    }) => {
+      const screen = new VinylScreen(page);
+      await screen.open();
+      await screen.email.pressSequentially(email);
+      await expect(screen.email).toHaveValue(email);
+      await screen.fill({ email });
+      await screen.pay.click();
+      await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+      const [create] = await creates(simulator);
+      expect(JSON.parse(create.body ?? '')).toEqual({
+        amountDecimal: 505,
+        email,
+        blikCode: BUYER.blik,
+      });
+    });
+  }
 
   test('the terms link opens the terms page and does not tick the box', async ({ page }) => {
     const screen = new VinylScreen(page);

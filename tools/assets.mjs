@@ -370,29 +370,42 @@ function coat(x, colour) {
   </g>`;
 }
 
+/**
+ * The rack on the left and the opening hours in a box of their own on the right. The box is wide
+ * enough for its longest line in a wide font (DejaVu Sans, bold), so narrower phone fonts fit too.
+ */
 function cloakroomSvg() {
   const coats = [
-    [58, '#fb3b44'],
-    [106, '#d7d7d7'],
-    [154, '#4f8ad9'],
-    [202, '#f0ad2b'],
+    [60, '#fb3b44'],
+    [108, '#d7d7d7'],
+    [156, '#4f8ad9'],
+  ];
+  const box = { x: 202, y: 62, width: 138, height: 152 };
+  const left = box.x + 14;
+  const lines = [
+    [88, 'Otwarte', 'font-size="14" font-weight="bold" fill="#f2f2f2"'],
+    [114, 'sob. 9.11', 'font-size="13" fill="#bdbdbd"'],
+    [133, '16:00–02:00', 'font-size="15" font-weight="bold" fill="#f2f2f2"'],
+    [158, 'niedz. 10.11', 'font-size="13" fill="#bdbdbd"'],
+    [177, '16:00–02:00', 'font-size="15" font-weight="bold" fill="#f2f2f2"'],
+    [202, '10 zł', 'font-size="16" font-weight="bold" fill="#fb3b44"'],
   ];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 240" width="360" height="240">
   <title>Szatnia</title>
-  <rect width="360" height="240" rx="18" fill="#1c1c1e"/>
+  <rect class="box" width="360" height="240" rx="18" fill="#1c1c1e"/>
   <text x="24" y="44" font-family="${FONT}" font-weight="bold" font-size="28" fill="#f2f2f2">Szatnia</text>
-  <path d="M28 62H232" stroke="#9a9a9a" stroke-width="5" stroke-linecap="round"/>
-  <path d="M34 62V214M226 62V214M22 214H46M214 214H238" stroke="#6e6e6e" stroke-width="5" stroke-linecap="round"/>
+  <path d="M28 62H188" stroke="#9a9a9a" stroke-width="5" stroke-linecap="round"/>
+  <path d="M34 62V214M182 62V214M24 214H44M172 214H192" stroke="#6e6e6e" stroke-width="5" stroke-linecap="round"/>
   ${coats.map(([x, colour]) => coat(x, colour)).join('\n  ')}
-  <rect x="250" y="62" width="90" height="152" rx="12" fill="#282828"/>
-  <text font-family="${FONT}" fill="#f2f2f2" font-size="12">
-    <tspan x="262" y="86" font-weight="bold">Otwarte</tspan>
-    <tspan x="262" y="110">sob. 9.11</tspan>
-    <tspan x="262" y="126" font-weight="bold">16:00–02:00</tspan>
-    <tspan x="262" y="150">niedz. 10.11</tspan>
-    <tspan x="262" y="166" font-weight="bold">16:00–02:00</tspan>
-    <tspan x="262" y="196" fill="#fb3b44" font-weight="bold">10 zł</tspan>
-  </text>
+  <g class="hours">
+    <rect class="box" x="${box.x}" y="${box.y}" width="${box.width}" height="${box.height}" rx="12" fill="#282828"/>
+    ${lines
+      .map(
+        ([y, text, style]) =>
+          `<text x="${left}" y="${y}" font-family="${FONT}" ${style}>${text}</text>`,
+      )
+      .join('\n    ')}
+  </g>
 </svg>
 `;
 }

@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { settings } from '../settings';
 import { DataService } from './data.service';
+import { toHttpResponse } from './early-feed';
 import { ScheduleEvent } from './schedule-event';
 
 const FEED = `${settings.feedUrl}/v1/schedule.json`;
@@ -110,6 +111,75 @@ describe('getSchedule', () => {
     fetchOnce(service);
     fetchOnce(service);
     expect(http.match(FEED)).toHaveLength(2);
+  });
+});
+
+describe('the failure line', () => {
+  const BODY = 'tok-secret <html>';
+  const parseFailure = (() => {
+    try {
+      JSON.parse(BODY);
+    } catch (error) {
+      return error as Error;
+    }
+    throw new Error('the body parsed');
+  })();
+
+  it.each<[string, HttpErrorResponse, string]>([
+    [
+      'a body that does not parse (XHR client)',
+      new HttpErrorResponse({
+        error: { error: parseFailure, text: BODY },
+        status: 200,
+        statusText: 'OK',
+        url: FEED,
+      }),
+      'getSchedule failed: status 200, body is not valid JSON (SyntaxError)',
+    ],
+    [
+      'a body that does not parse (fetch client)',
+      new HttpErrorResponse({ error: parseFailure, status: 200, statusText: 'OK', url: FEED }),
+      'getSchedule failed: status 200, body is not valid JSON (SyntaxError)',
+    ],
+    [
+      'an error status',
+      new HttpErrorResponse({ error: BODY, status: 503, statusText: 'Service Unavailable' }),
+      'getSchedule failed: status 503, Service Unavailable',
+    ],
+    [
+      'an error status with a JSON body',
+      new HttpErrorResponse({ error: { error: 'x' }, status: 404, statusText: 'Not Found' }),
+      'getSchedule failed: status 404, Not Found',
+    ],
+    [
+      'no answer at all',
+      new HttpErrorResponse({ error: new ProgressEvent('error'), status: 0 }),
+      'getSchedule failed: status 0, network error',
+    ],
+  ])('for %s names the operation, the status and what failed', (_, error, line) => {
+    const { service, errors } = setUp();
+    let result: unknown = 'none';
+    service
+      .handleError('getSchedule')(error)
+      .subscribe((value) => (result = value));
+    expect(result).toBeUndefined();
+    expect(errors.mock.calls).toEqual([[line]]);
+    expect(line).not.toContain('tok-secret');
+  });
+
+  it('names the parse failure of an early feed answer the same way', () => {
+    const { service, errors } = setUp();
+    let thrown: unknown;
+    try {
+      toHttpResponse({ status: 200, statusText: 'OK', body: BODY }, FEED);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(HttpErrorResponse);
+    service.handleError('getSchedule')(thrown).subscribe();
+    expect(errors.mock.calls).toEqual([
+      ['getSchedule failed: status 200, body is not valid JSON (SyntaxError)'],
+    ]);
   });
 });
 

@@ -110,8 +110,20 @@ function isJsonObject(body: unknown): body is PurchaseResponse {
 function describeFailure(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
     if (error.status === 0) return 'status 0, network error';
-    const parseError = error.error instanceof Error ? error.error.message : '';
-    return `status ${error.status}, ${parseError || error.statusText || 'request failed'}`;
+    const parseError = bodyParseError(error.error);
+    // Named, not quoted: the parser's own message repeats part of the body.
+    if (parseError) return `status ${error.status}, body is not valid JSON (${parseError.name})`;
+    return `status ${error.status}, ${error.statusText || 'request failed'}`;
   }
   return `status unknown, ${error instanceof Error ? error.name : 'request failed'}`;
+}
+
+/**
+ * The parser's error of an answer whose body does not parse: the XHR client hands it over as
+ * `{ error, text }`, the fetch client (and a parse of its own) as the error itself.
+ */
+function bodyParseError(body: unknown): Error | undefined {
+  if (body instanceof Error) return body;
+  if (typeof body !== 'object' || body === null || !('error' in body)) return undefined;
+  return body.error instanceof Error ? body.error : undefined;
 }

@@ -89,6 +89,75 @@ describe('storeFavourite', () => {
   });
 });
 
+describe('entries named like the app keys', () => {
+  const PURCHASE = { 'VINYL-TRANSACTION-ID': 'tok-1', 'VINYL-TRANSACTION-STATUS': 'CONFIRMED' };
+  const KEYS = Object.keys(PURCHASE);
+
+  function quietWarnings() {
+    return vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  }
+
+  it.each(KEYS.flatMap((name) => [true, false, undefined].map((flag) => [name, flag] as const)))(
+    'storing %s with the flag %j leaves the purchase alone and says so once',
+    async (name, flag) => {
+      const { favourites, preferences } = await setUp(PURCHASE);
+      const warn = quietWarnings();
+      favourites.storeFavourite(entry({ name, favorite: flag }));
+      await TestBed.inject(KeyValueStore).flush();
+      expect(preferences.writes).toEqual([]);
+      expect(Object.fromEntries(preferences.values)).toEqual(PURCHASE);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain(name);
+    },
+  );
+
+  it.each(KEYS)('a removal of %s writes nothing either', async (name) => {
+    const { favourites, preferences } = await setUp(PURCHASE);
+    const warn = quietWarnings();
+    favourites.storeRemoval(entry({ name, favorite: true }));
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.writes).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(
+    KEYS.flatMap((name) =>
+      ['true', 'false', 'tok-1'].map((value) =>
+        [undefined, true, false].map((flag) => [name, value, flag] as const),
+      ),
+    ).flat(),
+  )('loading %s over a stored %j keeps the flag %j', async (name, value, flag) => {
+    const { favourites } = await setUp({ [name]: value });
+    const record = entry({ name, favorite: flag });
+    favourites.loadFavourite(record);
+    expect(record.favorite).toBe(flag);
+    expect(favourites.storedValue(record)).toBeUndefined();
+  });
+
+  it.each(['vinyl-transaction-id', 'VINYL-TRANSACTION-ID ', 'VINYL-TRANSACTION'])(
+    'a name that only resembles a key, %j, is an ordinary favourite',
+    async (name) => {
+      const { favourites, preferences } = await setUp(PURCHASE);
+      const record = entry({ name, favorite: true });
+      favourites.storeFavourite(record);
+      await TestBed.inject(KeyValueStore).flush();
+      expect(preferences.writes).toEqual([[name, 'true']]);
+      record.favorite = false;
+      favourites.loadFavourite(record);
+      expect(record.favorite).toBe(true);
+    },
+  );
+});
+
+describe('storeRemoval', () => {
+  it('stores "false" under the name whatever the flag', async () => {
+    const { favourites, preferences } = await setUp({ 'Żaneta Wiśnia': 'true' });
+    favourites.storeRemoval(entry({ favorite: true }));
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.writes).toEqual([['Żaneta Wiśnia', 'false']]);
+  });
+});
+
 describe('flipped', () => {
   it.each([
     [true, false],

@@ -4,6 +4,7 @@ import { parseFeedDateTime } from './date-time';
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService, isNotificationId } from './local-notifications.service';
 import { ScheduleEvent, textOf } from './schedule-event';
+import { isAppKey } from './stored-keys';
 
 const REMINDER_LEAD_MS = 10 * 60 * 1000;
 
@@ -38,12 +39,33 @@ export class FavouritesService {
   private readonly notifications = inject(LocalNotificationsService);
 
   loadFavourite(entry: ScheduleEvent): void {
-    const value = this.store.get(textOf(entry.name));
+    const value = this.storedValue(entry);
     if (value) entry.favorite = value === 'true';
   }
 
   storeFavourite(entry: ScheduleEvent): void {
-    this.store.set(textOf(entry.name), entry.favorite === true ? 'true' : 'false');
+    this.write(entry, entry.favorite === true);
+  }
+
+  /** Stores "false" whatever the flag says: a removal on the favourites screen. */
+  storeRemoval(entry: ScheduleEvent): void {
+    this.write(entry, false);
+  }
+
+  /** The value stored under the entry's name; the app's own keys never read as a favourite. */
+  storedValue(entry: ScheduleEvent): string | undefined {
+    const key = textOf(entry.name);
+    return isAppKey(key) ? undefined : this.store.get(key);
+  }
+
+  /** An entry named like one of the app's own keys would overwrite it: it stays unstored. */
+  private write(entry: ScheduleEvent, favourite: boolean): void {
+    const key = textOf(entry.name);
+    if (isAppKey(key)) {
+      console.warn(`favourite not stored: "${key}" is a key the app keeps for itself`);
+      return;
+    }
+    this.store.set(key, favourite ? 'true' : 'false');
   }
 
   /** Unusable fields (an id the device refuses, an unreadable start) schedule nothing. */

@@ -15,7 +15,16 @@ describe('idNumber', () => {
     ['', undefined],
     [' 7 ', undefined],
     ['7.0', undefined],
-    ['-7', undefined],
+    ['-7', -7],
+    ['-007', -7],
+    ['-0', 0],
+    [-7, -7],
+    [-0, 0],
+    ['--7', undefined],
+    ['-', undefined],
+    ['+7', undefined],
+    [' -7', undefined],
+    ['7-', undefined],
     ['1e1', undefined],
     ['0x7', undefined],
     ['abc', undefined],
@@ -37,12 +46,18 @@ describe('findEntry', () => {
   const zero = entry(0);
   const blank = entry('');
   const twelve = entry(12);
+  const minusSeven = entry(-7);
+  const minusSevenAsText = entry('-7');
 
   it.each([
     ['007 finds the number 7', [twelve, seven], '007', seven],
     ['007 finds the text "7"', [twelve, sevenAsText], '007', sevenAsText],
     ['the last of two records with one id wins', [seven, twelve, sevenAsText], '7', sevenAsText],
     ['"abc" matches nothing', [seven], 'abc', undefined],
+    ['"-7" finds the number -7, not 7', [minusSeven, seven], '-7', minusSeven],
+    ['"-007" finds the text "-7"', [seven, minusSevenAsText], '-007', minusSevenAsText],
+    ['"7" does not find -7', [minusSeven], '7', undefined],
+    ['"-0" finds id 0', [zero], '-0', zero],
     ['an empty parameter does not find id 0', [zero, blank], '', undefined],
     ['"0" finds id 0 but not a blank id', [zero, blank], '0', zero],
     ['a blank record id matches nothing', [blank], '0', undefined],

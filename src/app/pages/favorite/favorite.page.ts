@@ -6,8 +6,7 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
 import { FavouritesService } from '../../services/favourites.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { DayListsComponent } from '../programme/day-lists.component';
@@ -46,7 +45,6 @@ import {
 export class FavoritePage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
-  private readonly keyValueStore = inject(KeyValueStore);
   private readonly store = inject(Store);
 
   protected mode: ProgrammeMode = 'calendar';
@@ -78,7 +76,7 @@ export class FavoritePage implements ViewWillEnter {
   /** Removal only: no reminder is scheduled or cancelled, and the timetable is not touched. */
   protected setFavourite(entry: ScheduleEvent): void {
     const { days, removed } = withoutRow(this.lists(), entry);
-    if (removed) this.keyValueStore.set(textOf(entry.name), 'false');
+    if (removed) this.favourites.storeRemoval(entry);
     [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [days.day1, days.day2];
     unmarkSameNamed(this.data.scheduleEvents, entry.name);
   }
@@ -89,7 +87,7 @@ export class FavoritePage implements ViewWillEnter {
     const { day1, day2 } = favouriteDays(
       this.data.scheduleEvents,
       (entry) => this.favourites.loadFavourite(entry),
-      (entry) => this.keyValueStore.get(textOf(entry.name)),
+      (entry) => this.favourites.storedValue(entry),
     );
     [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [day1, day2];
   }

@@ -83,6 +83,12 @@ describe('DayListsComponent', () => {
     );
   });
 
+  it.each(['.', '..', '...'])('shows the placeholder, not a picture, for the name %j', (imgUrl) => {
+    const { element } = render((host) => host.day1.set([entry(1, { imgUrl })]));
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('.placeholder')?.getAttribute('aria-label')).toBe('Zespół 1');
+  });
+
   it('copes with fields of the wrong type', () => {
     const odd = { ...entry(1), name: 42, stage: null, imgUrl: {} } as unknown as ScheduleEvent;
     const { element } = render((host) => host.day2.set([odd]));

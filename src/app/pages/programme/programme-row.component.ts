@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { pictureAddress } from '../artists/artist-picture';
 import { HEART_PATHS, HeartIcon, getDateString } from './heart';
 
 /**
@@ -44,11 +45,8 @@ export class ProgrammeRowComponent {
   protected readonly name = computed(() => textOf(this.entry().name));
   protected readonly start = computed(() => getDateString(this.entry()));
   protected readonly stage = computed(() => textOf(this.entry().stage));
-  protected readonly picture = computed(() => {
-    const file = textOf(this.entry().imgUrl);
-    // Encoded, so a feed's file name can only ever name a file in the pictures folder.
-    return file ? `assets/artists/${encodeURIComponent(file)}` : '';
-  });
+  /** Empty when the feed names no file: the row then shows its placeholder and asks for nothing. */
+  protected readonly picture = computed(() => pictureAddress(this.entry().imgUrl) ?? '');
   protected readonly heartLabel = computed(() =>
     this.icon() === 'heart'
       ? `Usuń ${this.name()} z ulubionych`

@@ -2,7 +2,10 @@ import { Routes } from '@angular/router';
 
 import { TabsPage } from './tabs.page';
 
-/** Every screen lives under /tabs; the two empty paths lead to the artists screen. */
+/**
+ * Every screen lives under /tabs; the two empty paths, and any path that names no screen, lead to
+ * the artists screen.
+ */
 export const tabsRoutes: Routes = [
   {
     path: 'tabs',
@@ -55,4 +58,6 @@ export const tabsRoutes: Routes = [
     ],
   },
   { path: '', redirectTo: '/tabs/artists', pathMatch: 'full' },
+  // Last, so that it only takes what no route above matched, /tabs/nowhere included.
+  { path: '**', redirectTo: '/tabs/artists' },
 ];

@@ -4,8 +4,7 @@ import { tokenSegment } from '../../services/payment-request';
 /** "ADD" and "RECEIVED" are known states that nothing in the app enters yet. */
 export type VinylStatus = 'NEW' | 'CONFIRMATION' | 'CONFIRMED' | 'CANCEL' | 'ADD' | 'RECEIVED';
 
-export const TRANSACTION_ID_KEY = 'VINYL-TRANSACTION-ID';
-export const TRANSACTION_STATUS_KEY = 'VINYL-TRANSACTION-STATUS';
+export { TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY } from '../../services/stored-keys';
 
 /** The purchase service's exact word for a paid purchase whose record waits at the venue. */
 export const READY_STATUS = 'Odbierz płytę!';
@@ -14,6 +13,11 @@ export const SOLD_OUT_MESSAGE = 'Płyty wyprzedane...';
 
 /** The price in grosze, shown as "Cena 5,05 PLN". */
 export const PRICE = 505;
+
+/** The status line before the purchase service has said anything. */
+export function firstStatusLine(): string {
+  return FIRST_STATUS_LINE;
+}
 
 /** The code's content before there is a purchase: the validation prefix alone. */
 export function blankPickupCode(): string {

@@ -56,14 +56,21 @@ async function setUp(stored: Record<string, string> = {}, width = 412) {
   });
   const store = TestBed.inject(KeyValueStore);
   await store.load();
-  const page = TestBed.runInInjectionContext(() => new VinylPage());
-  page.ngOnInit();
+  const page = newScreen();
+
   /** What reached the device, in order, once every write so far has gone through. */
   const writes = async () => {
     await store.flush();
     return preferences.writes;
   };
   return { page, purchases, store, writes };
+}
+
+/** Another instance of the screen, as when the buyer leaves it and comes back. */
+function newScreen(): VinylPage {
+  const page = TestBed.runInInjectionContext(() => new VinylPage());
+  page.ngOnInit();
+  return page;
 }
 
 function fillForm(page: VinylPage, blik = '012345') {
@@ -351,6 +358,64 @@ describe('cancel', () => {
       [ID, 'tok-2'],
       [STATUS, 'CONFIRMATION'],
     ]);
+  });
+});
+
+describe('a call belongs to the app, not to one screen instance', () => {
+  it('a screen made while a create runs sends no second one and shows its answer', async () => {
+    const { page: first, purchases, writes } = await setUp();
+    fillForm(first);
+    first.payment();
+    const second = newScreen();
+    expect([second.status, second.loading]).toEqual(['NEW', true]);
+    fillForm(second, '654321');
+    second.payment();
+    second.payment();
+    expect(purchases.creates).toHaveLength(1);
+    expect(second.isAlertOpen).toBe(false);
+
+    reply(purchases.creates[0].answer, { token: 'tok-9' });
+    for (const page of [first, second]) {
+      expect([page.status, page.loading, page.qrcodeValue]).toEqual([
+        'CONFIRMATION',
+        false,
+        `${validationPrefix}tok-9`,
+      ]);
+    }
+    expect(await writes()).toEqual([
+      [ID, 'tok-9'],
+      [STATUS, 'CONFIRMATION'],
+    ]);
+  });
+
+  it('a screen made while a status call runs asks nothing more and shows the code', async () => {
+    const { page: first, purchases, writes } = await confirming();
+    first.refresh();
+    const second = newScreen();
+    expect([second.status, second.loading]).toEqual(['CONFIRMATION', true]);
+    second.refresh();
+    expect(purchases.statuses).toHaveLength(1);
+
+    reply(purchases.statuses[0].answer, { status: 'Odbierz płytę!' });
+    expect([second.status, second.transactionStatus, second.qrcodeValue, second.loading]).toEqual([
+      'CONFIRMED',
+      'Odbierz płytę!',
+      `${validationPrefix}tok-1`,
+      false,
+    ]);
+    expect(await writes()).toEqual([[STATUS, 'CONFIRMED']]);
+  });
+
+  it('a cancel on a new screen drops the status answer the old one asked for', async () => {
+    const { page: first, purchases, writes } = await confirming();
+    first.refresh();
+    const second = newScreen();
+    second.trash();
+    second.cancelYes();
+    expect([second.status, second.loading]).toEqual(['NEW', false]);
+    reply(purchases.statuses[0].answer, { status: 'Odbierz płytę!' });
+    expect([second.status, second.qrcodeValue]).toEqual(['NEW', validationPrefix]);
+    expect(await writes()).toEqual([[ID, '']]);
   });
 });
 

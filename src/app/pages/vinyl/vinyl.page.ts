@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,22 +22,16 @@ import {
 } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
-import { DataService } from '../../services/data.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { paymentRequest } from '../../services/payment-request';
 import { settings } from '../../settings';
+import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
 import { purchaseForm, purchaseFormProblem } from './purchase-form';
 import {
-  FIRST_STATUS_LINE,
   PRICE,
-  READY_STATUS,
   SOLD_OUT_MESSAGE,
-  TRANSACTION_ID_KEY,
-  TRANSACTION_STATUS_KEY,
   VinylStatus,
   blankPickupCode,
-  pickupCode,
-  restoredPurchase,
+  firstStatusLine,
 } from './purchase-state';
 
 /** The card's sides beside the code: the card's margins and its content's padding. */
@@ -61,16 +56,15 @@ const QR_INSET = 52;
   styleUrl: './vinyl.page.scss',
 })
 export class VinylPage implements OnInit {
-  private readonly data = inject(DataService);
-  private readonly store = inject(KeyValueStore);
+  private readonly purchases = inject(PurchaseCallsService);
   private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
 
   status: VinylStatus = 'NEW';
-  transactionStatus = FIRST_STATUS_LINE;
   // Called, not named: the unit-test transform misses a bare imported name as a field's value.
+  transactionStatus = firstStatusLine();
   qrcodeValue = blankPickupCode();
   qrWidth = 256;
-  loading = false;
   isAlertOpen = false;
   alertMessage = '';
   readonly alertButtons = ['Ok'];
@@ -79,12 +73,6 @@ export class VinylPage implements OnInit {
   protected readonly recordTitle = settings.recordTitle;
   protected readonly emailPlaceholder = settings.emailPlaceholder;
   protected readonly termsUrl = settings.termsUrl;
-
-  /**
-   * Numbers the purchase request in flight. An answer whose number is no longer current belongs
-   * to a purchase the buyer has since cancelled, and changes nothing.
-   */
-  private call = 0;
 
   constructor() {
     addIcons({
@@ -97,16 +85,19 @@ export class VinylPage implements OnInit {
     });
   }
 
+  /** A purchase request runs, started by this instance or an earlier one. */
+  get loading(): boolean {
+    return this.purchases.busy;
+  }
+
   ngOnInit(): void {
     this.restore();
+    this.followAnswers();
   }
 
   restore(): void {
     this.qrWidth = this.platform.width() - QR_INSET;
-    const restored = restoredPurchase(
-      this.store.get(TRANSACTION_ID_KEY),
-      this.store.get(TRANSACTION_STATUS_KEY),
-    );
+    const restored = this.purchases.restored();
     if (restored === undefined) return;
     this.status = restored.status;
     this.transactionStatus = restored.transactionStatus;
@@ -114,7 +105,7 @@ export class VinylPage implements OnInit {
   }
 
   payment(): void {
-    // One tap, one purchase: a tap while a request runs must not create a second one.
+    // One purchase at a time, app-wide: a tap while a request runs must not create a second one.
     if (this.loading) return;
     const value = this.inputForm.getRawValue();
     const problem = purchaseFormProblem(value);
@@ -122,45 +113,15 @@ export class VinylPage implements OnInit {
       this.showMessage(problem);
       return;
     }
-    const call = this.startCall();
-    this.data.createPayment(paymentRequest(PRICE, value.email, value.blik)).subscribe((result) => {
-      this.endCall(call);
-      // Applied even after a leave or a cancel: the buyer may already have paid for this token.
-      const token = result?.['token'];
-      const code = pickupCode(token);
-      if (typeof token !== 'string' || code === undefined) return;
-      this.store.set(TRANSACTION_ID_KEY, token);
-      this.qrcodeValue = code;
-      this.status = 'CONFIRMATION';
-      this.store.set(TRANSACTION_STATUS_KEY, 'CONFIRMATION');
-    });
+    this.purchases.create(paymentRequest(PRICE, value.email, value.blik));
   }
 
   refresh(): void {
-    if (this.loading) return;
-    const token = this.store.get(TRANSACTION_ID_KEY) ?? '';
-    const call = this.startCall();
-    this.data.getStatus(token).subscribe((result) => {
-      if (!this.endCall(call)) return;
-      const text = result?.['status'];
-      if (typeof text !== 'string' || text === '') return;
-      this.transactionStatus = text;
-      const code = pickupCode(token);
-      if (text !== READY_STATUS || code === undefined) return;
-      this.qrcodeValue = code;
-      this.status = 'CONFIRMED';
-      this.store.set(TRANSACTION_STATUS_KEY, 'CONFIRMED');
-    });
+    this.purchases.refresh();
   }
 
   add(): void {
-    if (this.loading) return;
-    const call = this.startCall();
-    this.data.getAvailable().subscribe((result) => {
-      if (!this.endCall(call) || result === undefined) return;
-      if (result['status'] === 'OK') this.status = 'NEW';
-      else this.showMessage(SOLD_OUT_MESSAGE);
-    });
+    this.purchases.checkAvailable();
   }
 
   trash(): void {
@@ -173,32 +134,41 @@ export class VinylPage implements OnInit {
 
   /** Forgets the purchase on this device only; the purchase service is not told. */
   cancelYes(): void {
-    this.store.set(TRANSACTION_ID_KEY, '');
+    this.purchases.forget();
     this.status = 'NEW';
-    // A status answer still on its way is about the forgotten purchase.
-    this.call += 1;
-    this.loading = false;
   }
 
   setOpen(isOpen: boolean): void {
     this.isAlertOpen = isOpen;
   }
 
+  /** Answers come to every living instance, whichever one asked. */
+  private followAnswers(): void {
+    this.purchases.answer$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((answer) => this.apply(answer));
+  }
+
+  private apply(answer: PurchaseAnswer): void {
+    switch (answer.kind) {
+      case 'created':
+        this.qrcodeValue = answer.code;
+        this.status = 'CONFIRMATION';
+        return;
+      case 'status':
+        this.transactionStatus = answer.text;
+        if (answer.code === undefined) return;
+        this.qrcodeValue = answer.code;
+        this.status = 'CONFIRMED';
+        return;
+      case 'available':
+        if (answer.remaining) this.status = 'NEW';
+        else this.showMessage(SOLD_OUT_MESSAGE);
+    }
+  }
+
   private showMessage(text: string): void {
     this.alertMessage = text;
     this.isAlertOpen = true;
-  }
-
-  private startCall(): number {
-    this.loading = true;
-    this.call += 1;
-    return this.call;
-  }
-
-  /** Turns the spinner off for the current call; false for an answer that is no longer current. */
-  private endCall(call: number): boolean {
-    if (call !== this.call) return false;
-    this.loading = false;
-    return true;
   }
 }

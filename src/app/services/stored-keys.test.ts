@@ -1,0 +1,21 @@
+import { TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, isAppKey } from './stored-keys';
+
+describe('isAppKey', () => {
+  it.each([
+    ['VINYL-TRANSACTION-ID', true],
+    ['VINYL-TRANSACTION-STATUS', true],
+    ['vinyl-transaction-id', false],
+    ['VINYL-TRANSACTION-ID ', false],
+    [' VINYL-TRANSACTION-STATUS', false],
+    ['VINYL-TRANSACTION', false],
+    ['VINYL-TRANSACTION-IDS', false],
+    ['', false],
+    ['Żaneta Wiśnia', false],
+  ])('%j is one of the app keys: %j', (name, expected) => {
+    expect(isAppKey(name)).toBe(expected);
+  });
+
+  it('covers both keys of the open purchase', () => {
+    expect([TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY].every(isAppKey)).toBe(true);
+  });
+});

@@ -1,0 +1,13 @@
+/** The keys under which the record purchase screen keeps the open purchase. */
+export const TRANSACTION_ID_KEY = 'VINYL-TRANSACTION-ID';
+export const TRANSACTION_STATUS_KEY = 'VINYL-TRANSACTION-STATUS';
+
+const APP_KEYS: readonly string[] = [TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY];
+
+/**
+ * Favourites share the store with the app's own keys, one key per entry name, so an entry named
+ * like one of those keys must never be stored or read as a favourite.
+ */
+export function isAppKey(name: string): boolean {
+  return APP_KEYS.includes(name);
+}
