@@ -17,6 +17,7 @@ export const DEFERRED_STYLE_SCRIPT =
   ` var link = event.target; if (link.hasAttribute && link.hasAttribute("${DEFERRED_STYLE}"))` +
   ' link.media = "all"; }, true);</script>';
 
+const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 const INLINE_HANDLER = /<[a-z][^>]*\son[a-z]+\s*=/i;
 const INLINE_SCRIPT = /<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi;
 
@@ -65,7 +66,7 @@ export function contentSecurityPolicy(settings, scripts) {
 export function withContentSecurityPolicy(html, settings) {
   let page = html.replaceAll(` onload="this.media='all'"`, ` ${DEFERRED_STYLE}`);
   if (page.includes(DEFERRED_STYLE)) {
-    page = page.replace(/<meta charset="utf-8">/i, (tag) => `${tag}${DEFERRED_STYLE_SCRIPT}`);
+    page = page.replace(CHARSET, (tag) => `${tag}${DEFERRED_STYLE_SCRIPT}`);
   }
   const handler = INLINE_HANDLER.exec(page);
   if (handler) {
@@ -73,10 +74,9 @@ export function withContentSecurityPolicy(html, settings) {
   }
   const policy = contentSecurityPolicy(settings, inlineScripts(page));
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
-  const charset = /<meta charset="utf-8">/i;
-  if (!charset.test(page)) throw new Error('index.html: no <meta charset="utf-8"> to follow');
+  if (!CHARSET.test(page)) throw new Error('index.html: no <meta charset="utf-8"> to follow');
   // Before every script, so the policy covers all of them.
-  return page.replace(charset, (tag) => `${tag}${meta}`);
+  return page.replace(CHARSET, (tag) => `${tag}${meta}`);
 }
 
 export function addContentSecurityPolicy(folder, settings) {

@@ -73,6 +73,14 @@ describe('content security policy', () => {
     );
   });
 
+  it('follows the charset however the page writes it', () => {
+    const page = withContentSecurityPolicy(
+      PAGE.replace('<meta charset="utf-8">', '<meta charset="utf-8" />'),
+      SETTINGS,
+    );
+    assert.match(page, /^<!doctype html><html><head><meta charset="utf-8" \/><meta http-equiv/);
+  });
+
   it('stops the build on an inline handler it cannot replace', () => {
     const page = PAGE.replace('<body>', '<body onclick="go()">');
     assert.throws(() => withContentSecurityPolicy(page, SETTINGS), /inline event handler/);

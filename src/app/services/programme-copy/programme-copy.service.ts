@@ -45,6 +45,7 @@ export class ProgrammeCopy {
     this.latest = text;
     this.zone.runOutsideAngular(() => {
       this.writes = this.writes
+        .then(whenIdle)
         .then(() => this.files.writeFile({ ...COPY_FILE, data: text }))
         .then(
           () => undefined,
@@ -70,6 +71,18 @@ export class ProgrammeCopy {
       return undefined; // no copy yet, or storage that cannot be read
     }
   }
+}
+
+/**
+ * The first answer comes while the start screen draws its cards; the file can wait until the
+ * browser has a moment (at most two seconds), since this session holds the text in memory.
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function describe(error: unknown): string {

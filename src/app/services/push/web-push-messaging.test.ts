@@ -62,6 +62,16 @@ function record(push: WebPushMessaging) {
   return events;
 }
 
+/** A start with the permission granted: the layer, what it emitted, and the channel it opened. */
+async function grantedStart() {
+  stubNotification('granted', 'granted');
+  const push = new WebPushMessaging(PUSH_URL);
+  const events = record(push);
+  await push.checkPermissions();
+  const [channel] = FakeEventSource.opened;
+  return { push, events, channel };
+}
+
 beforeEach(() => {
   FakeEventSource.opened.length = 0;
   vi.stubGlobal('EventSource', FakeEventSource);
@@ -115,22 +125,14 @@ describe('web push channel', () => {
   );
 
   it('opened by a granted permission, it hands over messages and reports no registration', async () => {
-    stubNotification('granted', 'granted');
-    const push = new WebPushMessaging(PUSH_URL);
-    const events = record(push);
-    await push.checkPermissions();
-    const [channel] = FakeEventSource.opened;
+    const { events, channel } = await grantedStart();
     channel.send('registration', { value: 'token-1' });
     channel.send('message', { id: 'm1', data: { title: 'Zmiana' } });
     expect(events).toEqual([['pushNotificationReceived', { id: 'm1', data: { title: 'Zmiana' } }]]);
   });
 
   it('opened by a granted permission, it keeps trying when the server cannot be reached', async () => {
-    stubNotification('granted', 'granted');
-    const push = new WebPushMessaging(PUSH_URL);
-    const events = record(push);
-    await push.checkPermissions();
-    const [channel] = FakeEventSource.opened;
+    const { events, channel } = await grantedStart();
     channel.send('error');
     expect(channel.closed).toBe(false);
     channel.send('registration', { value: 'token-1' });
@@ -139,11 +141,7 @@ describe('web push channel', () => {
   });
 
   it('register reports the registration once, over reconnects, on the one channel', async () => {
-    stubNotification('granted', 'granted');
-    const push = new WebPushMessaging(PUSH_URL);
-    const events = record(push);
-    await push.checkPermissions();
-    const [channel] = FakeEventSource.opened;
+    const { push, events, channel } = await grantedStart();
     channel.send('registration', { value: 'token-1' });
     await push.register();
     channel.send('registration', { value: 'token-2' });
