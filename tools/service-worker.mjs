@@ -4,6 +4,8 @@
 // the network and fail there as they would on a phone.
 import { generateSW } from 'workbox-build';
 
+import { HASHED } from './static-server.mjs';
+
 export const SERVICE_WORKER = 'sw.js';
 
 /** Files the app never asks for, and the worker itself. */
@@ -16,7 +18,7 @@ export function precacheOptions(folder) {
     globPatterns: ['**/*'],
     globIgnores: NOT_PRECACHED,
     // Hashed bundles carry their revision in their names.
-    dontCacheBustURLsMatching: /-[A-Z0-9]{8}\.(js|css)$/,
+    dontCacheBustURLsMatching: HASHED,
     // The venue map is the largest picture; it must open offline too.
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
   };

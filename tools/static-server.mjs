@@ -32,7 +32,8 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.txt',
 ]);
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+/** The build's bundles carry a hash of their content in their names. */
+export const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 async function walk(folder) {
   const found = [];

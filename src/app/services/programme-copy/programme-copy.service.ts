@@ -56,7 +56,12 @@ export class ProgrammeCopy {
 
   /** The stored programme as a new document each time, or undefined when none can be read. */
   async read(): Promise<unknown[] | undefined> {
-    return parseStoredCopy(this.latest ?? (await this.readFile()));
+    if (this.latest === undefined) {
+      const text = await this.readFile();
+      // Read once a session; a newer answer kept meanwhile wins.
+      if (typeof text === 'string') this.latest ??= text;
+    }
+    return parseStoredCopy(this.latest);
   }
 
   /** Resolves once every write made so far has reached the device or failed. */
