@@ -9,13 +9,13 @@ import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
-import { DayListsComponent } from '../programme/day-lists.component';
-import { calendarOptions } from '../timetable/calendar-options';
-import { DayChipsComponent } from '../timetable/day-chips.component';
-import { ModeChipsComponent } from '../timetable/mode-chips.component';
-import { ProgrammeMode } from '../timetable/programme-mode';
-import { FIVE_STAGES } from '../timetable/stage-column';
-import { TimetableComponent } from '../timetable/timetable.component';
+import { DayListsComponent } from '../../shared/programme/day-lists.component';
+import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
+import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
+import { ProgrammeMode } from '../../shared/timetable/programme-mode';
+import { FIVE_STAGES } from '../../shared/timetable/stage-column';
+import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import {
   FavouriteDays,
   NO_FAVOURITES,

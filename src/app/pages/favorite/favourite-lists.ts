@@ -1,7 +1,7 @@
 import { isSaturday, sortByStart } from '../../services/date-time';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { CalendarEvent } from '../../store/calendar-event';
-import { toCalendarEvent } from '../timetable/to-calendar-event';
+import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 
 /** The favourites screen's two lists: `day1` is Saturday, `day2` Sunday. */
 export interface FavouriteDays {

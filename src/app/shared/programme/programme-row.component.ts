@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { pictureAddress } from '../artists/artist-picture';
+import { pictureAddress } from '../artist/artist-picture';
 import { HEART_PATHS, HeartIcon, getDateString } from './heart';
 
 /**
