@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
-import { FavouritesService, flipped } from '../../services/favourites.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { HeartIcon, getFavourite as heartIcon } from '../../shared/programme/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
@@ -38,11 +38,7 @@ export class ArtistsDetailsPage implements AfterContentChecked {
 
   /** Flips this entry alone; the list screens take the stored value on their next re-read. */
   setFavourite(): void {
-    const entry = this.artist;
-    if (!entry) return;
-    entry.favorite = flipped(entry.favorite);
-    this.favourites.storeFavourite(entry);
-    if (entry.favorite === true) this.favourites.requestReminder(entry);
+    if (this.artist) this.favourites.toggleFavourite(this.artist);
   }
 
   getFavourite(entry: ScheduleEvent): HeartIcon {

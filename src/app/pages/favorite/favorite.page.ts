@@ -21,7 +21,6 @@ import {
   NO_FAVOURITES,
   favouriteBlocks,
   favouriteDays,
-  unmarkSameNamed,
   withoutRow,
 } from './favourite-lists';
 
@@ -76,9 +75,8 @@ export class FavoritePage implements ViewWillEnter {
   /** Removal only: no reminder is scheduled or cancelled, and the timetable is not touched. */
   protected setFavourite(entry: ScheduleEvent): void {
     const { days, removed } = withoutRow(this.lists(), entry);
-    if (removed) this.favourites.storeRemoval(entry);
     [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [days.day1, days.day2];
-    unmarkSameNamed(this.data.scheduleEvents, entry.name);
+    this.favourites.removeFavourite(entry, this.data.scheduleEvents, removed);
   }
 
   /** Every showing starts in day-list mode, from the store's values; the timetable's store is left alone. */

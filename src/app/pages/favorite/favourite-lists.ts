@@ -50,10 +50,3 @@ export function withoutRow(
   const removed = day1.length !== days.day1.length || day2.length !== days.day2.length;
   return removed ? { days: { day1, day2 }, removed } : { days, removed };
 }
-
-/** Clears the flag of every cached record that shares the name: they share one stored favourite. */
-export function unmarkSameNamed(cache: readonly ScheduleEvent[] | undefined, name: unknown): void {
-  for (const entry of cache ?? []) {
-    if (entry.name === name) entry.favorite = false;
-  }
-}

@@ -6,7 +6,7 @@ import { Store } from '@ngrx/store';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
-import { FavouritesService, flipped } from '../../services/favourites.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
@@ -110,9 +110,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
 
   /** The heart's tap then reaches its row, whose `open` follows. */
   setFavourite(entry: ScheduleEvent): void {
-    entry.favorite = flipped(entry.favorite);
-    this.favourites.storeFavourite(entry);
-    if (entry.favorite) this.favourites.requestReminder(entry);
+    this.favourites.toggleFavourite(entry);
   }
 
   /** Navigation by segment: whatever the feed's id holds stays one path segment. */
