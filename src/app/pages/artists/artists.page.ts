@@ -6,11 +6,11 @@ import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
 import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { HeartIcon, getFavourite as heartIcon } from '../../shared/programme/heart';
+import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { artistEntries } from './artist-entries';
 import { picturePath } from '../../shared/artist/artist-picture';
-import { HeartButtonComponent } from '../../shared/artist/heart-button.component';
+import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
 
 /** Cards whose pictures load at once; the rest wait until they are scrolled near. */
 const EAGER_PICTURES = 2;

@@ -6,10 +6,10 @@ import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
 import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { HeartIcon, getFavourite as heartIcon } from '../../shared/programme/heart';
+import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { picturePath } from '../../shared/artist/artist-picture';
-import { HeartButtonComponent } from '../../shared/artist/heart-button.component';
+import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
 import { findEntry } from './find-entry';
 
 /** One programme entry of any group, found in the shared cache by the path's id. */

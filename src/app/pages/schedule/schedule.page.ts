@@ -11,7 +11,7 @@ import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
-import { HeartIcon, getDateString, getFavourite } from '../../shared/programme/heart';
+import { HeartIcon, getDateString, getFavourite } from '../../shared/heart/heart';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
 import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
 import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { IconComponent } from '../../toolkit/icon.component';
-import { HEART_ICONS, HeartIcon, heartLabel } from '../programme/heart';
+import { HEART_ICONS, HeartIcon, heartLabel } from './heart';
 
 /** The round favourite button; its icon is the screen's `getFavourite` answer. */
 @Component({

@@ -10,7 +10,7 @@ import {
 
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { pictureAddress } from '../artist/artist-picture';
-import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from './heart';
+import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/heart';
 
 /**
  * One programme entry as a list row: thumbnail, name, start, stage and a heart at the right.
