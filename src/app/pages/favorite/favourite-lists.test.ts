@@ -1,11 +1,6 @@
+import { unmarkSameNamed } from '../../services/favourites.service';
 import { ScheduleEvent } from '../../services/schedule-event';
-import {
-  NO_FAVOURITES,
-  favouriteBlocks,
-  favouriteDays,
-  unmarkSameNamed,
-  withoutRow,
-} from './favourite-lists';
+import { NO_FAVOURITES, favouriteBlocks, favouriteDays, withoutRow } from './favourite-lists';
 
 let nextId = 1;
 function entry(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
-import { addIcons } from 'ionicons';
 import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { IconComponent } from '../../toolkit/icon.component';
 import { hasTouchInput } from './touch-input';
 
 /**
@@ -32,9 +31,12 @@ export const MAP_VIEW = {
   draggableImage: false,
 } as const;
 
+const ZOOM_IN = { name: 'add-outline', svg: addOutline } as const;
+const ZOOM_OUT = { name: 'remove-outline', svg: removeOutline } as const;
+
 @Component({
   selector: 'app-map',
-  imports: [PageFrameComponent, PinchZoomComponent, IonIcon],
+  imports: [PageFrameComponent, PinchZoomComponent, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
@@ -43,10 +45,7 @@ export class MapPage {
   protected readonly view = MAP_VIEW;
   protected readonly showZoomButton = !hasTouchInput(window);
   protected readonly zoomedIn = signal(false);
-
-  constructor() {
-    addIcons({ addOutline, removeOutline });
-  }
+  protected readonly zoomIcon = computed(() => (this.zoomedIn() ? ZOOM_OUT : ZOOM_IN));
 
   protected onZoomChanged(scale: number): void {
     this.zoomedIn.set(scale > 1);

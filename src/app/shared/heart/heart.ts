@@ -22,6 +22,11 @@ function firstPath(svgText: string): string {
   return iconShapes(svgText)[0]?.attributes.find(([name]) => name === 'd')?.[1] ?? '';
 }
 
+/** A heart button's label: what a tap on it would do for the named entry. */
+export function heartLabel(icon: HeartIcon, name: string): string {
+  return icon === 'heart' ? `Usuń ${name} z ulubionych` : `Dodaj ${name} do ulubionych`;
+}
+
 /** The heart of an entry: filled only when its flag is exactly true. */
 export function getFavourite(entry: ScheduleEvent): HeartIcon {
   return entry.favorite === true ? 'heart' : 'heart-outline';

@@ -7,26 +7,27 @@
  * emits its mode; what the mode change does is the screen's rule.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { calendarOutline, gridOutline } from 'ionicons/icons';
 
+import { IconComponent } from '../../toolkit/icon.component';
 import { ProgrammeMode } from './programme-mode';
 
 export interface ModeChip {
   readonly mode: ProgrammeMode;
   readonly icon: string;
+  /** The set's SVG text of the icon, for `app-icon`. */
+  readonly svg: string;
   readonly label: string;
 }
 
 export const MODE_CHIPS: readonly ModeChip[] = [
-  { mode: 'calendar', icon: 'calendar-outline', label: 'Lista dni' },
-  { mode: 'grid', icon: 'grid-outline', label: 'Harmonogram scen' },
+  { mode: 'calendar', icon: 'calendar-outline', svg: calendarOutline, label: 'Lista dni' },
+  { mode: 'grid', icon: 'grid-outline', svg: gridOutline, label: 'Harmonogram scen' },
 ];
 
 @Component({
   selector: 'app-mode-chips',
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     @for (chip of chips; track chip.mode) {
       <button
@@ -36,7 +37,7 @@ export const MODE_CHIPS: readonly ModeChip[] = [
         [attr.aria-pressed]="chip.mode === mode()"
         (click)="modeChosen.emit(chip.mode)"
       >
-        <ion-icon [name]="chip.icon" aria-hidden="true"></ion-icon>
+        <app-icon [name]="chip.icon" [svg]="chip.svg"></app-icon>
       </button>
     }
   `,
@@ -48,8 +49,4 @@ export class ModeChipsComponent {
   readonly modeChosen = output<ProgrammeMode>();
 
   protected readonly chips = MODE_CHIPS;
-
-  constructor() {
-    addIcons({ calendarOutline, gridOutline });
-  }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { IconComponent } from '../../toolkit/icon.component';
-import { HEART_ICONS, HeartIcon } from '../programme/heart';
+import { HEART_ICONS, HeartIcon, heartLabel } from './heart';
 
 /** The round favourite button; its icon is the screen's `getFavourite` answer. */
 @Component({
@@ -28,7 +28,5 @@ export class HeartButtonComponent {
 
   protected readonly svg = computed(() => HEART_ICONS[this.icon()]);
   protected readonly favourite = computed(() => this.icon() === 'heart');
-  protected readonly label = computed(() =>
-    this.favourite() ? `Usuń ${this.name()} z ulubionych` : `Dodaj ${this.name()} do ulubionych`,
-  );
+  protected readonly label = computed(() => heartLabel(this.icon(), this.name()));
 }

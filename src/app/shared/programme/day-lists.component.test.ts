@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ScheduleEvent } from '../../services/schedule-event';
 import { DayListsComponent } from './day-lists.component';
-import { HeartIcon } from './heart';
+import { HeartIcon } from '../heart/heart';
 
 function entry(uniqueId: number, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
   return {
