@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
-import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { IconComponent } from '../../toolkit/icon.component';
@@ -31,8 +30,8 @@ export const MAP_VIEW = {
   draggableImage: false,
 } as const;
 
-const ZOOM_IN = { name: 'add-outline', svg: addOutline } as const;
-const ZOOM_OUT = { name: 'remove-outline', svg: removeOutline } as const;
+const ZOOM_IN = 'add-outline';
+const ZOOM_OUT = 'remove-outline';
 
 @Component({
   selector: 'app-map',

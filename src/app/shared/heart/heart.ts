@@ -1,25 +1,20 @@
-import { heart, heartOutline } from 'ionicons/icons';
-
 import { displayDateTime } from '../../services/date-time';
 import { ScheduleEvent } from '../../services/schedule-event';
-import { iconShapes } from '../../toolkit/icon-shapes';
+import { ICON_SHAPES } from '../../toolkit/icon-set';
 
 export type HeartIcon = 'heart' | 'heart-outline';
 
-/** The shipped set's `heart` and `heart-outline` as SVG text, for `app-icon`. */
-export const HEART_ICONS: Readonly<Record<HeartIcon, string>> = {
-  heart,
-  'heart-outline': heartOutline,
-};
-
-/** The same two icons' paths (512 × 512), for rows that draw the heart in their own template. */
+/**
+ * The two hearts' paths (512 × 512), for the programme rows, which draw the heart in their own
+ * template: a line-up of thousands of rows then needs no icon component per row.
+ */
 export const HEART_PATHS: Readonly<Record<HeartIcon, string>> = {
-  heart: firstPath(heart),
-  'heart-outline': firstPath(heartOutline),
+  heart: firstPath('heart'),
+  'heart-outline': firstPath('heart-outline'),
 };
 
-function firstPath(svgText: string): string {
-  return iconShapes(svgText)[0]?.attributes.find(([name]) => name === 'd')?.[1] ?? '';
+function firstPath(icon: HeartIcon): string {
+  return ICON_SHAPES[icon][0]?.attributes.find(([name]) => name === 'd')?.[1] ?? '';
 }
 
 /** A heart button's label: what a tap on it would do for the named entry. */

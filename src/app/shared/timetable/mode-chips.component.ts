@@ -7,22 +7,20 @@
  * emits its mode; what the mode change does is the screen's rule.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { calendarOutline, gridOutline } from 'ionicons/icons';
 
+import { IconName } from '../../toolkit/icon-set';
 import { IconComponent } from '../../toolkit/icon.component';
 import { ProgrammeMode } from './programme-mode';
 
 export interface ModeChip {
   readonly mode: ProgrammeMode;
-  readonly icon: string;
-  /** The set's SVG text of the icon, for `app-icon`. */
-  readonly svg: string;
+  readonly icon: IconName;
   readonly label: string;
 }
 
 export const MODE_CHIPS: readonly ModeChip[] = [
-  { mode: 'calendar', icon: 'calendar-outline', svg: calendarOutline, label: 'Lista dni' },
-  { mode: 'grid', icon: 'grid-outline', svg: gridOutline, label: 'Harmonogram scen' },
+  { mode: 'calendar', icon: 'calendar-outline', label: 'Lista dni' },
+  { mode: 'grid', icon: 'grid-outline', label: 'Harmonogram scen' },
 ];
 
 @Component({
@@ -37,7 +35,7 @@ export const MODE_CHIPS: readonly ModeChip[] = [
         [attr.aria-pressed]="chip.mode === mode()"
         (click)="modeChosen.emit(chip.mode)"
       >
-        <app-icon [name]="chip.icon" [svg]="chip.svg"></app-icon>
+        <app-icon [name]="chip.icon"></app-icon>
       </button>
     }
   `,
