@@ -5,21 +5,20 @@ import { FavouritesService, flipped, reminderFor, unmarkSameNamed } from './favo
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService } from './local-notifications.service';
 import { ScheduleEvent } from './schedule-event';
-import { FakeNotifications, MemoryPreferences, settle } from './test-doubles';
+import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
+import { EntryFields, scheduleEntry } from '../../testing/records';
 
-function entry(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
+function entry(fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({
     uniqueId: 12,
     name: 'Żaneta Wiśnia',
-    group: 'artist',
     stage: 'GDAŃSK STAGE',
     date: '2024-11-09',
     dateFrom: '2024-11-09 18:30',
     dateTo: '2024-11-09 19:30',
     imgUrl: 'zaneta.avif',
-    description: '',
     ...fields,
-  };
+  });
 }
 
 async function setUp(stored: Record<string, string> = {}) {
