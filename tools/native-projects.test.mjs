@@ -37,9 +37,14 @@ function permissions(xml) {
   }));
 }
 
-/** The manifests of the library projects that capacitor.settings.gradle includes. */
+/**
+ * The manifests of the library projects the Gradle settings include: the plugins, Capacitor
+ * itself and the Cordova plugin shim (the last two written by `cap sync`).
+ */
 function libraryManifests() {
-  const settings = read(`${ANDROID}/capacitor.settings.gradle`);
+  const settings = ['settings.gradle', 'capacitor.settings.gradle']
+    .map((file) => read(`${ANDROID}/${file}`))
+    .join('\n');
   return [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map(([, dir]) => ({
     dir,
     manifest: join(ANDROID, dir, 'src/main/AndroidManifest.xml'),
