@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { APP_ICONS } from './app-icons.mjs';
+import { nativePictures } from './native-icons.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = `${ROOT}public/assets`;
@@ -429,6 +430,7 @@ const TASKS = {
   map: venueMap,
   cloakroom: () => write(`${ASSETS}/dressing-room/szatnia.svg`, cloakroomSvg()),
   'app-icons': appIcons,
+  native: () => nativePictures(wordmarkSvg('MORVANE', '#9a9a9a')),
 };
 
 /** `node tools/assets.mjs` draws everything; `node tools/assets.mjs map logo` only those. */
