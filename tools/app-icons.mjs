@@ -2,7 +2,7 @@
 // A maskable icon keeps the letter inside the central circle that every launcher mask leaves.
 
 /** The wordmark's M, stroked as in the logo, in a 48 by 56 box. */
-const LETTER_M = 'M4.5 70V14.5L24 44.5L43.5 14.5V70';
+export const LETTER_M = 'M4.5 70V14.5L24 44.5L43.5 14.5V70';
 
 export const ICON_BACKGROUND = '#121212';
 export const ICON_COLOUR = '#fb3b44';

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import { APP_ICONS } from './app-icons.mjs';
 import { writeIconSet } from './icon-set.mjs';
+import { nativePictures } from './native-icons.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = `${ROOT}public/assets`;
@@ -431,6 +432,7 @@ const TASKS = {
   cloakroom: () => write(`${ASSETS}/dressing-room/szatnia.svg`, cloakroomSvg()),
   'app-icons': appIcons,
   'icon-set': writeIconSet,
+  native: () => nativePictures(wordmarkSvg('MORVANE', '#9a9a9a')),
 };
 
 /** `node tools/assets.mjs` draws everything; `node tools/assets.mjs map logo` only those. */

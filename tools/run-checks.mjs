@@ -83,6 +83,8 @@ totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
 totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 
 if (run('production build', 'node', ['tools/build.mjs'])) {
+  // Skips with a line of its own where the native tooling is not installed.
+  run('native projects in step with cap sync', 'node', ['tools/native/check-sync.mjs']);
   run('browser tests', 'npx', ['playwright', 'test']);
   const report = readJson('reports/e2e.json');
   if (report) {

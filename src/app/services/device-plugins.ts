@@ -9,9 +9,15 @@ export const PREFERENCES = new InjectionToken<Pick<PreferencesPlugin, 'keys' | '
   { providedIn: 'root', factory: () => Preferences },
 );
 
-/** The device's local notification service; tests hand in their own. */
+/**
+ * The device's local notification service; tests hand in their own. The exact-alarm setting
+ * exists on Android only: elsewhere its check fails, as it does on a stand-in without it.
+ */
 export const LOCAL_NOTIFICATIONS = new InjectionToken<
-  Pick<LocalNotificationsPlugin, 'checkPermissions' | 'requestPermissions' | 'schedule'>
+  Pick<
+    LocalNotificationsPlugin,
+    'checkPermissions' | 'requestPermissions' | 'schedule' | 'checkExactNotificationSetting'
+  >
 >('local notifications', { providedIn: 'root', factory: () => LocalNotifications });
 
 /** The device's own files (IndexedDB on the web); tests hand in their own. */

@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LOCAL_NOTIFICATIONS } from './device-plugins';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
 import { LocalNotificationsService } from './local-notifications.service';
 import { MessageService } from './message.service';
-import { FakeNotifications, settle } from '../../testing/test-doubles';
+import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 
 const AT = new Date(2024, 10, 9, 18, 20);
 
 function setUp(plugin: FakeNotifications) {
   TestBed.configureTestingModule({
-    providers: [{ provide: LOCAL_NOTIFICATIONS, useValue: plugin }],
+    providers: [
+      { provide: LOCAL_NOTIFICATIONS, useValue: plugin },
+      // The exact-alarm choice reads the device store; an in-memory one keeps the device out.
+      { provide: PREFERENCES, useValue: new MemoryPreferences() },
+    ],
   });
   return {
     service: TestBed.inject(LocalNotificationsService),

@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { LOCAL_NOTIFICATIONS } from './device-plugins';
+import { ExactAlarms } from './exact-alarms';
 import { MessageService } from './message.service';
 import { POLISH } from './polish-locale';
 
@@ -15,6 +16,7 @@ export function isNotificationId(id: unknown): id is number {
 export class LocalNotificationsService {
   private readonly messages = inject(MessageService);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
+  private readonly exactAlarms = inject(ExactAlarms);
 
   /** Returns at once; the permission answer and the scheduling follow later. */
   showLocalNotification(title: string, body: string, at: Date, id: number): void {
@@ -23,17 +25,19 @@ export class LocalNotificationsService {
   }
 
   private async checkAndSchedule(title: string, body: string, at: Date, id: number): Promise<void> {
+    let display: string;
     try {
-      const { display } = await this.notifications.checkPermissions();
+      ({ display } = await this.notifications.checkPermissions());
       this.messages.add(display);
-      if (display !== 'granted') await this.notifications.requestPermissions();
+      if (display !== 'granted') ({ display } = await this.notifications.requestPermissions());
     } catch {
       // No permission answer, no reminder; the "checking" line is the only trace.
       return;
     }
     try {
+      const exact = await this.exactAlarms.fieldsFor(display === 'granted');
       await this.notifications.schedule({
-        notifications: [{ title, body, id, schedule: { at, allowWhileIdle: true } }],
+        notifications: [{ title, body, id, schedule: { at, allowWhileIdle: true }, ...exact }],
       });
     } catch {
       // A failed scheduling is neither reported nor retried.
