@@ -122,6 +122,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
 
   readonly getFavourite: (entry: ScheduleEvent) => HeartIcon = getFavourite;
 
+  /** The rows write the start themselves; kept for callers of the screen's own operation. */
   getDateString(entry: ScheduleEvent): string {
     return getDateString(entry);
   }
