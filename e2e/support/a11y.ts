@@ -33,12 +33,11 @@ export const AUDIT_FAVOURITES: Record<string, string> = {
   'Studio festiwalowe: otwarcie': 'true',
 };
 
+/** Whether axe's target is one of the chips; targets inside frames are never chips. */
 async function isFixedChip(page: Page, target: string): Promise<boolean> {
-  return page
-    .locator(target)
-    .first()
-    .evaluate((element, selector) => element.matches(selector), FIXED_CHIP_SELECTOR)
-    .catch(() => false);
+  const element = page.locator(target).first();
+  if ((await element.count()) === 0) return false;
+  return element.evaluate((node, selector) => node.matches(selector), FIXED_CHIP_SELECTOR);
 }
 
 /** Runs axe on the page as it stands and sorts the chips' fixed colours apart. */
@@ -123,9 +122,21 @@ async function buy(page: Page): Promise<void> {
   await expect(screen.getByText('Potwierdź BLIK')).toBeVisible();
 }
 
+/**
+ * The website pages paint no background: the app's shows through the transparent frame. Axe
+ * judges each frame on its own and would take white behind their texts, so the audit paints the
+ * app's background into the page, as the person sees it.
+ */
 async function webPage(page: Page, path: string, selector: string): Promise<void> {
   await page.goto(path);
-  await expect(front(page, selector).locator('iframe')).toBeVisible();
+  const frame = front(page, selector).locator('iframe');
+  await expect(frame).toBeVisible();
+  await expect(frame.contentFrame().locator('h1')).toBeVisible();
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await frame
+    .contentFrame()
+    .locator('html')
+    .evaluate((html, colour) => (html.style.background = colour), background);
 }
 
 export const AUDIT_STATES: readonly AuditState[] = [
@@ -211,3 +222,83 @@ export const AUDIT_STATES: readonly AuditState[] = [
     },
   },
 ];
+
+/** The element that has the keyboard focus, through the toolkit's shadow roots. */
+export interface Focused {
+  readonly tag: string;
+  readonly role: string;
+  /** Its label, else its text. */
+  readonly name: string;
+}
+
+export async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active) return { tag: '', role: '', name: '' };
+    // The toolkit keeps a control's label on the control or on its host.
+    const host = (active.getRootNode() as ShadowRoot).host as Element | undefined;
+    const label = active.getAttribute('aria-label') || host?.getAttribute('aria-label');
+    return {
+      tag: active.tagName,
+      role: active.getAttribute('role') ?? '',
+      name: (label || active.textContent?.trim() || host?.textContent || '').trim(),
+    };
+  });
+}
+
+/**
+ * The focused element's outline colour (or its toolkit host's, which draws the ring for it)
+ * against the first opaque background behind it, as a contrast ratio; 0 when none draws one.
+ */
+export async function focusRingContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active) return 0;
+    const parse = (colour: string) => {
+      const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const linear = (c: number) =>
+        c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const drawsRing = (element: Element) => {
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1;
+    };
+    while (!drawsRing(active)) {
+      const host = (active.getRootNode() as ShadowRoot).host as Element | undefined;
+      if (!host) return 0;
+      active = host;
+    }
+    const ring = parse(getComputedStyle(active).outlineColor);
+    let behind: Element | null = active.parentElement ?? (active.getRootNode() as ShadowRoot).host;
+    let background = { r: 0, g: 0, b: 0, a: 0 };
+    while (behind) {
+      background = parse(getComputedStyle(behind).backgroundColor);
+      if (background.a > 0.5) break;
+      behind = behind.parentElement ?? ((behind.getRootNode() as ShadowRoot).host || null);
+    }
+    const [light, dark] = [luminance(ring), luminance(background)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}
+
+/** Presses Tab until `done` holds for the focused element; the elements passed on the way. */
+export async function tabUntil(
+  page: Page,
+  done: (element: Focused) => boolean,
+  limit = 60,
+): Promise<Focused[]> {
+  const passed: Focused[] = [];
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const element = await focused(page);
+    passed.push(element);
+    if (done(element)) return passed;
+  }
+  throw new Error(`Tab never reached the element; passed ${JSON.stringify(passed.slice(-5))}`);
+}

@@ -8,30 +8,34 @@ describe('restoreLostFocus', () => {
     target = document.getElementById('target') as HTMLElement;
   });
 
-  it('focuses the target when the page body holds the focus', () => {
+  it('focuses the target when the page body holds the focus', async () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    restoreLostFocus(document, target);
+    await restoreLostFocus(document, target);
     expect(document.activeElement).toBe(target);
   });
 
-  it('leaves focus that sits on a control', () => {
+  it('leaves focus that sits on a control', async () => {
     const kept = document.getElementById('kept') as HTMLElement;
     kept.focus();
-    restoreLostFocus(document, target);
+    await restoreLostFocus(document, target);
     expect(document.activeElement).toBe(kept);
   });
 
-  it('focuses the inner control of an element with a shadow root', () => {
-    const host = document.createElement('div');
+  it('waits for a toolkit element to be drawn, then focuses its inner control', async () => {
+    const host = Object.assign(document.createElement('div'), {
+      // The inner control exists only once the toolkit has drawn the element.
+      componentOnReady: async () => {
+        host.attachShadow({ mode: 'open' }).append(document.createElement('button'));
+      },
+    });
     document.body.append(host);
-    const inner = document.createElement('button');
-    host.attachShadow({ mode: 'open' }).append(inner);
-    restoreLostFocus(document, host);
-    expect(host.shadowRoot?.activeElement).toBe(inner);
+    await restoreLostFocus(document, host);
+    expect(document.activeElement).toBe(host);
+    expect(host.shadowRoot?.activeElement?.tagName).toBe('BUTTON');
   });
 
-  it('does nothing without a target', () => {
-    expect(() => restoreLostFocus(document, undefined)).not.toThrow();
+  it('does nothing without a target', async () => {
+    await expect(restoreLostFocus(document, undefined)).resolves.toBeUndefined();
     expect(document.activeElement).toBe(document.body);
   });
 });

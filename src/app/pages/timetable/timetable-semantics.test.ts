@@ -58,6 +58,11 @@ describe('timetable semantics', () => {
       'presentation',
       'presentation',
     ]);
+    expect(root.querySelectorAll('[aria-colindex]')).toHaveLength(0);
+    expect(Array.from(root.querySelectorAll('[data-stage-column]'), (e) => e.textContent)).toEqual([
+      'GDAŃSK STAGE',
+      'UPSTAGE',
+    ]);
 
     const blocks = Array.from(root.querySelectorAll('article'));
     expect(blocks.map((block) => block.getAttribute('aria-label'))).toEqual([

@@ -26,7 +26,7 @@ function setAttribute(element: Element, name: string, value: string): void {
 function stageOf(root: HTMLElement, block: HTMLElement): string {
   const column = Number.parseInt(block.style.gridColumnStart || block.style.gridColumn, 10);
   if (!Number.isFinite(column)) return '';
-  const head = root.querySelector(`.ec-col-head[aria-colindex="${column}"]`);
+  const head = root.querySelector(`.ec-col-head[data-stage-column="${column}"]`);
   return head?.textContent ?? '';
 }
 
@@ -43,6 +43,12 @@ export function describeTimetable(root: HTMLElement): void {
       setAttribute(element, 'aria-label', TIMETABLE_LABEL);
     } else if (TABLE_ROLES.includes(role)) {
       setAttribute(element, 'role', 'presentation');
+    }
+    // A column index belongs to table cells; the block names still need to know the stage columns.
+    const column = element.getAttribute('aria-colindex');
+    if (column !== null) {
+      setAttribute(element, 'data-stage-column', column);
+      element.removeAttribute('aria-colindex');
     }
   }
   for (const block of Array.from(root.querySelectorAll<HTMLElement>('.ec-event'))) {
@@ -68,7 +74,7 @@ export function followTimetable(root: HTMLElement): () => void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['role', 'style', 'datetime'],
+    attributeFilter: ['role', 'style', 'datetime', 'aria-colindex'],
   });
   return () => observer.disconnect();
 }

@@ -35,7 +35,7 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { paymentRequest } from '../../services/payment-request';
 import { settings } from '../../settings';
 import { restoreLostFocus } from '../../toolkit/lost-focus';
-import { CANCEL_QUESTION, purchaseAnnouncement } from './purchase-announcement';
+import { purchaseAnnouncement } from './purchase-announcement';
 import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
 import { purchaseForm, purchaseFormProblem } from './purchase-form';
 import {
@@ -89,7 +89,6 @@ export class VinylPage implements OnInit {
   protected readonly recordTitle = settings.recordTitle;
   protected readonly emailPlaceholder = settings.emailPlaceholder;
   protected readonly termsUrl = settings.termsUrl;
-  protected readonly cancelQuestion = CANCEL_QUESTION;
 
   constructor() {
     addIcons({
@@ -107,9 +106,13 @@ export class VinylPage implements OnInit {
     return this.purchases.busy;
   }
 
-  /** The live region's text: the status line, or the cancel question. */
+  /** The status line, a polite live region: the purchase's status, or the cancel question. */
   protected get announcement(): string {
     return purchaseAnnouncement(this.status, this.transactionStatus);
+  }
+
+  protected get showsPickupCode(): boolean {
+    return this.status === 'CONFIRMED' || this.status === 'RECEIVED';
   }
 
   ngOnInit(): void {
@@ -195,7 +198,7 @@ export class VinylPage implements OnInit {
 
   /** After the next render: the state's own control or line takes focus its old control had. */
   private keepFocus(): void {
-    afterNextRender(() => restoreLostFocus(this.document, this.focusTarget()?.nativeElement), {
+    afterNextRender(() => void restoreLostFocus(this.document, this.focusTarget()?.nativeElement), {
       injector: this.injector,
     });
   }
