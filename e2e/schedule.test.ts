@@ -41,7 +41,7 @@ test('after the artists screen filled the cache: no second fetch, the concerts b
     row.getByRole('img', { name: 'Nocny Tramwaj', includeHidden: true }),
   ).toHaveAttribute('src', 'assets/artists/nocny-tramwaj.avif');
   await expect(
-    rowOf(lineup, 'Duet Świt').getByRole('img', { includeHidden: true }),
+    rowOf(lineup, 'Duet Świt').getByRole('img', { name: 'Duet Świt', includeHidden: true }),
   ).toHaveAttribute('src', 'assets/artists/Duet%20%C5%9Awit.avif');
   await expect(
     row.getByRole('button', { name: 'Dodaj Nocny Tramwaj do ulubionych' }),
