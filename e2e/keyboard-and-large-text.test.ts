@@ -35,7 +35,8 @@ test.describe('keyboard', () => {
     for (const [index, tab] of TABS.entries()) {
       if (index > 0) await page.keyboard.press('Tab');
       expect(await focused(page)).toEqual({ tag: 'A', role: 'tab', name: tab.label });
-      expect(await focusRingContrast(page)).toBeGreaterThanOrEqual(3);
+      // The tab's ring is drawn around its icon, above the toolkit's focus tint.
+      expect(await focusRingContrast(page, 'app-icon')).toBeGreaterThanOrEqual(3);
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
       await expect(

@@ -248,12 +248,14 @@ export async function focused(page: Page): Promise<Focused> {
 }
 
 /**
- * The focused element's outline colour (or its toolkit host's, which draws the ring for it)
- * against the first opaque background behind it, as a contrast ratio; 0 when none draws one.
+ * The focused element's outline colour (or its toolkit host's, which draws the ring for it, or
+ * that host's `drawnBy` child) against the first opaque background behind it, as a contrast
+ * ratio; 0 when none draws one.
  */
-export async function focusRingContrast(page: Page): Promise<number> {
-  return page.evaluate(() => {
+export async function focusRingContrast(page: Page, drawnBy?: string): Promise<number> {
+  return page.evaluate((drawnBy) => {
     let active = document.activeElement;
+    if (drawnBy && active) active = active.querySelector(drawnBy) ?? active;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (!active) return 0;
     const parse = (colour: string) => {
@@ -284,7 +286,7 @@ export async function focusRingContrast(page: Page): Promise<number> {
     }
     const [light, dark] = [luminance(ring), luminance(background)].sort((a, b) => b - a);
     return (light + 0.05) / (dark + 0.05);
-  });
+  }, drawnBy);
 }
 
 /** Presses Tab until `done` holds for the focused element; the elements passed on the way. */
