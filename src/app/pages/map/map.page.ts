@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { prefersReducedMotion } from '../../toolkit/reduced-motion';
 import { hasTouchInput } from './touch-input';
 
 /**
@@ -43,6 +44,8 @@ export class MapPage {
   protected readonly view = MAP_VIEW;
   protected readonly showZoomButton = !hasTouchInput(window);
   protected readonly zoomedIn = signal(false);
+  /** The system asks for less motion: zoom changes land at once instead of in 200 ms. */
+  protected readonly reducedMotion = prefersReducedMotion(window);
 
   constructor() {
     addIcons({ addOutline, removeOutline });

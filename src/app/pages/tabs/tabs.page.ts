@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import {
@@ -9,6 +9,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 
+import { ScreenFocus } from '../../page-frame/screen-focus';
 import { IconComponent } from '../../toolkit/icon.component';
 import { TabsComponent } from '../../toolkit/tabs.component';
 
@@ -41,4 +42,8 @@ export const TAB_BUTTONS: readonly TabButton[] = [
 })
 export class TabsPage {
   protected readonly buttons = TAB_BUTTONS;
+
+  constructor() {
+    inject(ScreenFocus).start(inject(DestroyRef));
+  }
 }
