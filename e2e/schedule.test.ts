@@ -36,14 +36,13 @@ test('after the artists screen filled the cache: no second fetch, the concerts b
   const row = rowOf(lineup, 'Nocny Tramwaj');
   await expect(row.locator('.start')).toHaveText('2024-11-10, 00:10');
   await expect(row.locator('.stage')).toHaveText('GDAŃSK STAGE');
-  await expect(row.getByRole('img', { name: 'Nocny Tramwaj' })).toHaveAttribute(
-    'src',
-    'assets/artists/nocny-tramwaj.avif',
-  );
-  await expect(rowOf(lineup, 'Duet Świt').getByRole('img')).toHaveAttribute(
-    'src',
-    'assets/artists/Duet%20%C5%9Awit.avif',
-  );
+  // The thumbnail keeps the name as its text but is hidden from screen readers: the heading says it.
+  await expect(
+    row.getByRole('img', { name: 'Nocny Tramwaj', includeHidden: true }),
+  ).toHaveAttribute('src', 'assets/artists/nocny-tramwaj.avif');
+  await expect(
+    rowOf(lineup, 'Duet Świt').getByRole('img', { name: 'Duet Świt', includeHidden: true }),
+  ).toHaveAttribute('src', 'assets/artists/Duet%20%C5%9Awit.avif');
   await expect(
     row.getByRole('button', { name: 'Dodaj Nocny Tramwaj do ulubionych' }),
   ).toBeVisible();

@@ -17,13 +17,15 @@ import { KeyValueStore } from './services/key-value-store.service';
 import { programmeCopyInterceptor } from './services/programme-copy/programme-copy.interceptor';
 import { calendarFeature } from './store/calendar.reducer';
 import { provideToolkit } from './toolkit/provide-toolkit';
+import { prefersReducedMotion } from './toolkit/reduced-motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: LOCALE_ID, useValue: POLISH },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideToolkit({ mode: 'md' }),
+    // Page and alert transitions follow the system's wish for less motion.
+    provideToolkit({ mode: 'md', animated: !prefersReducedMotion(window) }),
     provideRouter(routes),
     // The copy comes first: it sees the early answer as it sees one from the network.
     provideHttpClient(withInterceptors([programmeCopyInterceptor, earlyFeedInterceptor])),

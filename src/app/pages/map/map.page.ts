@@ -3,6 +3,7 @@ import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { IconComponent } from '../../toolkit/icon.component';
+import { prefersReducedMotion } from '../../toolkit/reduced-motion';
 import { hasTouchInput } from './touch-input';
 
 /**
@@ -45,6 +46,8 @@ export class MapPage {
   protected readonly showZoomButton = !hasTouchInput(window);
   protected readonly zoomedIn = signal(false);
   protected readonly zoomIcon = computed(() => (this.zoomedIn() ? ZOOM_OUT : ZOOM_IN));
+  /** The system asks for less motion: zoom changes land at once instead of in 200 ms. */
+  protected readonly reducedMotion = prefersReducedMotion(window);
 
   protected onZoomChanged(scale: number): void {
     this.zoomedIn.set(scale > 1);

@@ -1,6 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+
+import { ScreenFocus } from '../../page-frame/screen-focus';
 import { IconName } from '../../toolkit/icon-set';
 import { IconComponent } from '../../toolkit/icon.component';
 import { TabsComponent } from '../../toolkit/tabs.component';
@@ -31,4 +33,8 @@ export const TAB_BUTTONS: readonly TabButton[] = [
 })
 export class TabsPage {
   protected readonly buttons = TAB_BUTTONS;
+
+  constructor() {
+    inject(ScreenFocus).start(inject(DestroyRef));
+  }
 }

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonAlert } from '@ionic/angular/ion-alert';
@@ -24,6 +34,8 @@ import {
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { paymentRequest } from '../../services/payment-request';
 import { settings } from '../../settings';
+import { restoreLostFocus } from '../../toolkit/lost-focus';
+import { purchaseAnnouncement } from './purchase-announcement';
 import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
 import { purchaseForm, purchaseFormProblem } from './purchase-form';
 import {
@@ -59,6 +71,10 @@ export class VinylPage implements OnInit {
   private readonly purchases = inject(PurchaseCallsService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  /** Where focus goes when a state change took its control away. */
+  private readonly focusTarget = viewChild('focusTarget', { read: ElementRef });
 
   status: VinylStatus = 'NEW';
   // Called, not named: the unit-test transform misses a bare imported name as a field's value.
@@ -88,6 +104,15 @@ export class VinylPage implements OnInit {
   /** A purchase request runs, started by this instance or an earlier one. */
   get loading(): boolean {
     return this.purchases.busy;
+  }
+
+  /** The status line, a polite live region: the purchase's status, or the cancel question. */
+  protected get announcement(): string {
+    return purchaseAnnouncement(this.status, this.transactionStatus);
+  }
+
+  protected get showsPickupCode(): boolean {
+    return this.status === 'CONFIRMED' || this.status === 'RECEIVED';
   }
 
   ngOnInit(): void {
@@ -126,16 +151,19 @@ export class VinylPage implements OnInit {
 
   trash(): void {
     this.status = 'CANCEL';
+    this.keepFocus();
   }
 
   cancelNo(): void {
     this.status = 'CONFIRMATION';
+    this.keepFocus();
   }
 
   /** Forgets the purchase on this device only; the purchase service is not told. */
   cancelYes(): void {
     this.purchases.forget();
     this.status = 'NEW';
+    this.keepFocus();
   }
 
   setOpen(isOpen: boolean): void {
@@ -150,6 +178,7 @@ export class VinylPage implements OnInit {
   }
 
   private apply(answer: PurchaseAnswer): void {
+    this.keepFocus();
     switch (answer.kind) {
       case 'created':
         this.qrcodeValue = answer.code;
@@ -165,6 +194,13 @@ export class VinylPage implements OnInit {
         if (answer.remaining) this.status = 'NEW';
         else this.showMessage(SOLD_OUT_MESSAGE);
     }
+  }
+
+  /** After the next render: the state's own control or line takes focus its old control had. */
+  private keepFocus(): void {
+    afterNextRender(() => void restoreLostFocus(this.document, this.focusTarget()?.nativeElement), {
+      injector: this.injector,
+    });
   }
 
   private showMessage(text: string): void {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { machineDateTime, spokenDateTime } from '../../services/spoken-date-time';
 import { pictureAddress } from '../artist/artist-picture';
 import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/heart';
 
@@ -44,6 +45,8 @@ export class ProgrammeRowComponent {
 
   protected readonly name = computed(() => textOf(this.entry().name));
   protected readonly start = computed(() => getDateString(this.entry()));
+  protected readonly startSpoken = computed(() => spokenDateTime(this.entry().dateFrom));
+  protected readonly startMachine = computed(() => machineDateTime(this.entry().dateFrom));
   protected readonly stage = computed(() => textOf(this.entry().stage));
   /** Empty when the feed names no file: the row then shows its placeholder and asks for nothing. */
   protected readonly picture = computed(() => pictureAddress(this.entry().imgUrl) ?? '');

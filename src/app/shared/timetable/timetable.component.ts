@@ -34,6 +34,7 @@ import { CalendarEvent } from '../../store/calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { loadEventCalendar } from './event-calendar-loader';
 import { isFestivalDay, toLibraryEvents, toLibraryOptions } from './library-options';
+import { followTimetable } from './timetable-semantics';
 
 type EventCalendarLibrary = Awaited<ReturnType<typeof loadEventCalendar>>;
 
@@ -60,6 +61,7 @@ export class TimetableComponent {
   private shown: readonly CalendarEvent[] | undefined;
   private requestedDay: string | undefined;
   private destroyed = false;
+  private stopSemantics: (() => void) | undefined;
   /** Lists handed to the library so far, on the host as `data-event-loads` (browser tests read it). */
   private eventLoads = 0;
 
@@ -96,6 +98,7 @@ export class TimetableComponent {
       toLibraryOptions(this.options(), events, day),
     );
     this.markLoaded(events);
+    this.stopSemantics = followTimetable(this.host);
   }
 
   /** Redraws only for a list it has not drawn yet: readers tell a change by the list's identity. */
@@ -114,6 +117,7 @@ export class TimetableComponent {
 
   private destroy(): void {
     this.destroyed = true;
+    this.stopSemantics?.();
     const [library, calendar] = [this.library, this.calendar];
     this.calendar = undefined;
     if (library && calendar)
