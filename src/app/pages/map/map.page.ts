@@ -32,6 +32,11 @@ export const MAP_VIEW = {
   draggableImage: false,
 } as const;
 
+/** Sharp enough at 1×, and a quarter of the bytes: the screen opens with it. */
+export const MAP_FIRST_PICTURE = 'assets/map/venue-map-first.jpg';
+/** The full 2800 px picture, for the detail of a zoom. */
+export const MAP_DETAIL_PICTURE = 'assets/map/venue-map.jpg';
+
 @Component({
   selector: 'app-map',
   imports: [PageFrameComponent, PinchZoomComponent, IonIcon],
@@ -43,6 +48,8 @@ export class MapPage {
   protected readonly view = MAP_VIEW;
   protected readonly showZoomButton = !hasTouchInput(window);
   protected readonly zoomedIn = signal(false);
+  /** The detail replaces the first picture at the first zoom in, and stays. */
+  protected readonly picture = signal(MAP_FIRST_PICTURE);
 
   constructor() {
     addIcons({ addOutline, removeOutline });
@@ -50,5 +57,6 @@ export class MapPage {
 
   protected onZoomChanged(scale: number): void {
     this.zoomedIn.set(scale > 1);
+    if (scale > 1) this.picture.set(MAP_DETAIL_PICTURE);
   }
 }
