@@ -198,14 +198,17 @@ test('the map opens with its light picture and takes the full one at the first z
     .toBe(1120);
   expect(pictures).toEqual(['/assets/map/venue-map-first.jpg']);
 
-  await page.getByRole('button', { name: 'Powiększ mapę' }).click();
+  const centre = await centreOf(page.locator('app-map pinch-zoom'));
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(mapScale(page)).toBeGreaterThan(1);
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(2800);
   expect(pictures).toEqual(['/assets/map/venue-map-first.jpg', '/assets/map/venue-map.jpg']);
 
   // Back at 1×, the detail stays: no third request, no change of picture.
-  await page.getByRole('button', { name: 'Pomniejsz mapę' }).click();
+  await page.mouse.wheel(0, 100);
   await expect.poll(mapScale(page)).toBeCloseTo(1, 5);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2800);
   expect(pictures).toHaveLength(2);

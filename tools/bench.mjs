@@ -355,6 +355,8 @@ try {
 
 const ms = (values) => spread(values);
 const rows = [];
+/** The build each row measures, so that the README gets this build's rows only. */
+const rowBuilds = [];
 for (const screen of screens) {
   for (const { name } of builds) {
     const mine = results[name][screen.key];
@@ -363,6 +365,8 @@ for (const screen of screens) {
     if (mine.repeat.length > 0) visits.push([', repeat visit', mine.repeat]);
     for (const [visit, runs] of visits) {
       const pick = (key) => runs.map((run) => run[key]);
+      rowBuilds.push(name);
+      rowBuilds.push(name);
       rows.push([
         `${label}${visit}`,
         ms(pick('performance')),
@@ -381,6 +385,7 @@ for (const { name } of builds) {
   const suffix = COMPARE ? `, ${name}` : '';
   for (const scale of extra[name].scale ?? []) {
     const pick = (key) => scale.runs.map((run) => run[key]);
+    rowBuilds.push(name);
     rows.push([
       `${scale.screen}, ${scale.entries} entries, CPU ${scale.cpuSlowdown}x${suffix}`,
       '',
@@ -395,6 +400,7 @@ for (const { name } of builds) {
   }
   for (const scenario of extra[name].schedule?.scenarios ?? []) {
     const runs = extra[name].schedule.runs.filter((run) => run.origin === scenario.from);
+    rowBuilds.push(name);
     rows.push([
       `/tabs/schedule from tab "${scenario.from}", ${extra[name].schedule.entries} entries, with scrolling, CPU 4x${suffix}`,
       '',
@@ -419,7 +425,12 @@ const head = [
   'longest task ms',
   'own first content ms',
 ];
-const table = [head, head.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`);
+const asTable = (body) =>
+  [head, head.map(() => '---'), ...body].map((row) => `| ${row.join(' | ')} |`);
+const table = asTable(rows);
+const ownRows = rows
+  .filter((row, i) => rowBuilds[i] === 'this build')
+  .map(([label, ...cells]) => [label.replace(', this build', ''), ...cells]);
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);
 const note =
   `Median (lowest–highest) of ${RUNS} interleaved runs, ${new Date().toISOString().slice(0, 16)} UTC, ` +
@@ -453,7 +464,10 @@ if (screens.length === chosenScreens('').length && SCALE) {
   const readme = readFileSync('README.md', 'utf8');
   const fence = /(<!-- bench:start -->\n)[\s\S]*?(\n<!-- bench:end -->)/;
   if (fence.test(readme)) {
-    writeFileSync('README.md', readme.replace(fence, `$1\n${note}\n\n${table.join('\n')}\n$2`));
+    writeFileSync(
+      'README.md',
+      readme.replace(fence, `$1\n${note}\n\n${asTable(ownRows).join('\n')}\n$2`),
+    );
     console.log('\nTable written into README.md');
   }
 }

@@ -14,6 +14,9 @@ const START_ROUTE = [
  */
 const START_SOURCES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 
+/** The toolkit's router outlet asks for its swipe-back gesture as soon as it is connected. */
+const EAGER_DYNAMIC_IMPORTS_OF = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
 /**
  * Every other screen opened directly (a link, a restored tab, a notification) waits for the tab
  * chunk, then its own chunk, then what that imports. A small script at the top of index.html
@@ -82,6 +85,12 @@ export function addStartRoutePreloads(folder = 'www', { keepStats = false } = {}
         START_SOURCES.some((source) => source in (output.inputs ?? {})),
     )
     .map(([file]) => file);
+  for (const output of Object.values(byRelative)) {
+    if (!EAGER_DYNAMIC_IMPORTS_OF.some((source) => source in (output.inputs ?? {}))) continue;
+    for (const { path, kind } of output.imports ?? []) {
+      if (kind === 'dynamic-import') entries.push(path);
+    }
+  }
   const indexFile = `${folder}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
   const links = [...staticClosure(byRelative, entries)]
