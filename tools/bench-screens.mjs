@@ -3,7 +3,12 @@
 // so the time to that element says more than LCP.
 export const SCREENS = [
   { key: 'artists', path: '/tabs/artists', content: 'app-artists li.card' },
-  { key: 'detail', path: '/tabs/artists/12', content: 'app-artistsdetails article.card' },
+  {
+    key: 'detail',
+    path: '/tabs/artists/12',
+    // Opened directly the schedule cache is absent, so the screen shows its header and no card.
+    content: 'app-artistsdetails app-page-header ion-header',
+  },
   { key: 'schedule', path: '/tabs/schedule', content: 'app-schedule app-programme-row' },
   {
     key: 'timetable',

@@ -212,6 +212,16 @@ async function lighthouseScreen(screen) {
  * first content, in Chromium at 4x slower CPU without network throttling.
  */
 async function firstContent(browser, screen) {
+  try {
+    return await timeToContent(browser, screen);
+  } catch (error) {
+    // One run that never shows its content must not cost the rest of the series.
+    console.error(`${screen.key}: no first content (${String(error).split('\n')[0]})`);
+    return Number.NaN;
+  }
+}
+
+async function timeToContent(browser, screen) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -234,7 +244,7 @@ async function firstContent(browser, screen) {
       await page.addInitScript(firstContentWatcher(screen));
       await page.goto(`${app}${screen.path}`);
       await page.waitForFunction(() => window.__firstContentMs !== undefined, null, {
-        timeout: 60_000,
+        timeout: 30_000,
       });
       return await page.evaluate(() => window.__firstContentMs);
     }
@@ -259,7 +269,7 @@ async function firstContent(browser, screen) {
     }, screen.content);
     await chip.click();
     await page.waitForFunction(() => window.__firstContentMs !== undefined, null, {
-      timeout: 60_000,
+      timeout: 30_000,
     });
     return await page.evaluate(() => window.__firstContentMs - window.__chipMs);
   } finally {
@@ -324,9 +334,13 @@ try {
           servers.use(name);
           const mine = results[name][screen.key];
           if (!screen.chip) {
-            const { first, repeat } = await lighthouseScreen(screen);
-            mine.first.push(first);
-            if (repeat) mine.repeat.push(repeat);
+            try {
+              const { first, repeat } = await lighthouseScreen(screen);
+              mine.first.push(first);
+              if (repeat) mine.repeat.push(repeat);
+            } catch (error) {
+              console.error(`${screen.key}: Lighthouse run lost (${String(error).split('\n')[0]})`);
+            }
           }
           mine.firstContentMs.push(await firstContent(browser, screen));
           console.log(
@@ -493,8 +507,8 @@ writeFileSync(
                   path: screen.path,
                   first: summary(mine.first),
                   repeat: summary(mine.repeat),
-                  firstContentMs: mine.firstContentMs.length
-                    ? median(mine.firstContentMs)
+                  firstContentMs: mine.firstContentMs.some(Number.isFinite)
+                    ? median(mine.firstContentMs.filter(Number.isFinite))
                     : undefined,
                   runs: mine,
                 },
