@@ -8,7 +8,7 @@
 // BENCH_RUNS (3): runs per screen. BENCH_SCREENS: comma-separated screen keys (tools/bench-screens.mjs).
 // BENCH_SCALE=0: leave the big festivals out. BENCH_COMPARE=<folder>: a second web build (built with
 // the same SIMULATOR_PORT), measured in turn with www/ on the same port, for before/after tables.
-// BENCH_NO_BUILD=1: measure www/ as it is.
+// BENCH_NO_BUILD=1: measure www/ as it is. BENCH_LIGHTHOUSE=0: the times to first content only.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -30,6 +30,7 @@ const APP_PORT = process.env.APP_PORT ?? '8190';
 const SIMULATOR_PORT = process.env.SIMULATOR_PORT ?? '8897';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCALE = process.env.BENCH_SCALE !== '0';
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 const COMPARE = process.env.BENCH_COMPARE;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
@@ -333,7 +334,7 @@ try {
         for (const { name } of order) {
           servers.use(name);
           const mine = results[name][screen.key];
-          if (!screen.chip) {
+          if (!screen.chip && LIGHTHOUSE) {
             try {
               const { first, repeat } = await lighthouseScreen(screen);
               mine.first.push(first);
@@ -474,13 +475,13 @@ for (const { name } of builds) {
 console.log(`\n${note}\n\n${table.join('\n')}`);
 
 // Only a run of every screen with its big festivals stands in the README.
-if (screens.length === chosenScreens('').length && SCALE) {
+if (screens.length === chosenScreens('').length && SCALE && LIGHTHOUSE) {
   const readme = readFileSync('README.md', 'utf8');
-  const fence = /(<!-- bench:start -->\n)[\s\S]*?(\n<!-- bench:end -->)/;
+  const fence = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
   if (fence.test(readme)) {
     writeFileSync(
       'README.md',
-      readme.replace(fence, `$1\n${note}\n\n${asTable(ownRows).join('\n')}\n$2`),
+      readme.replace(fence, `$1\n${note}\n\n${asTable(ownRows).join('\n')}\n\n$2`),
     );
     console.log('\nTable written into README.md');
   }
