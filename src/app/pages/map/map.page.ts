@@ -33,6 +33,11 @@ export const MAP_VIEW = {
   draggableImage: false,
 } as const;
 
+/** Sharp enough at 1×, and a quarter of the bytes: the screen opens with it. */
+export const MAP_FIRST_PICTURE = 'assets/map/venue-map-first.jpg';
+/** The full 2800 px picture, for the detail of a zoom. */
+export const MAP_DETAIL_PICTURE = 'assets/map/venue-map.jpg';
+
 @Component({
   selector: 'app-map',
   imports: [PageFrameComponent, PinchZoomComponent, IonIcon],
@@ -46,6 +51,8 @@ export class MapPage {
   protected readonly zoomedIn = signal(false);
   /** The system asks for less motion: zoom changes land at once instead of in 200 ms. */
   protected readonly reducedMotion = prefersReducedMotion(window);
+  /** The detail replaces the first picture at the first zoom in, and stays. */
+  protected readonly picture = signal(MAP_FIRST_PICTURE);
 
   constructor() {
     addIcons({ addOutline, removeOutline });
@@ -53,5 +60,6 @@ export class MapPage {
 
   protected onZoomChanged(scale: number): void {
     this.zoomedIn.set(scale > 1);
+    if (scale > 1) this.picture.set(MAP_DETAIL_PICTURE);
   }
 }
