@@ -183,3 +183,33 @@ test('the map picture is not fetched before the map is opened', async ({ page })
   await expect(mapPicture(page)).toBeVisible();
   expect(pictures).toHaveLength(1);
 });
+
+test('the map opens with its light picture and takes the full one at the first zoom in', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('venue-map')) pictures.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/tabs/map');
+  const picture = mapPicture(page);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1120);
+  expect(pictures).toEqual(['/assets/map/venue-map-first.jpg']);
+
+  const centre = await centreOf(page.locator('app-map pinch-zoom'));
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(mapScale(page)).toBeGreaterThan(1);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(2800);
+  expect(pictures).toEqual(['/assets/map/venue-map-first.jpg', '/assets/map/venue-map.jpg']);
+
+  // Back at 1×, the detail stays: no third request, no change of picture.
+  await page.mouse.wheel(0, 100);
+  await expect.poll(mapScale(page)).toBeCloseTo(1, 5);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2800);
+  expect(pictures).toHaveLength(2);
+});

@@ -69,6 +69,15 @@ test('the venue map is a JPEG at least 2400 px wide and under 600 kB', () => {
   assert.ok(statSync(new URL('map/venue-map.jpg', ASSETS)).size < 600 * 1024);
 });
 
+test('the first map picture has the shape of the map, the width of a phone and few bytes', () => {
+  const [width, height] = jpegSize(read('map/venue-map.jpg'));
+  const first = read('map/venue-map-first.jpg');
+  const [firstWidth, firstHeight] = jpegSize(first);
+  assert.ok(firstWidth >= 1080 && firstWidth < width, `${firstWidth} px wide`);
+  assert.ok(Math.abs(firstWidth / firstHeight - width / height) < 0.01, 'same shape');
+  assert.ok(first.length < 100 * 1024, `${first.length} bytes`);
+});
+
 test('the cloakroom picture is a self-contained SVG about 360×240 that names the cloakroom', () => {
   const svg = read('dressing-room/szatnia.svg').toString('utf8');
   assert.match(svg, /viewBox="0 0 360 240"/);

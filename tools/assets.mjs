@@ -356,6 +356,13 @@ async function venueMap() {
     .jpeg({ quality: 80, mozjpeg: true })
     .toBuffer();
   write(`${ASSETS}/map/venue-map.jpg`, jpeg);
+  // The map screen shows this one first: sharp enough for a phone's width at 1×, a quarter of the
+  // bytes. The full picture follows when the map is zoomed in.
+  const first = await sharp(Buffer.from(venueMapSvg()))
+    .resize({ width: 1120 })
+    .jpeg({ quality: 70, mozjpeg: true, progressive: true })
+    .toBuffer();
+  write(`${ASSETS}/map/venue-map-first.jpg`, first);
 }
 
 // ---------------------------------------------------------------- cloakroom

@@ -6,13 +6,36 @@ import { readFileSync, writeFileSync } from 'node:fs';
 /** Paths that open the start screen: the root and the tab redirects land on /tabs/artists. */
 const START_PATHS = '^/(tabs(/(artists/?)?)?)?$';
 
+/** Feeds larger than this are left to the app: a second parse would cost more than it saves. */
+export const PICTURE_HINT_LIMIT = 300_000;
+
+/**
+ * The first card's picture, asked for as soon as the feed is here rather than after the first
+ * render: the first "artist" record (of the array's objects), its `imgUrl` as the app turns it
+ * into a path under assets/artists/. Anything unexpected asks for nothing.
+ */
+const FIRST_PICTURE =
+  'function morvaneFirstPicture(body) { try {' +
+  ` if (body.length > ${PICTURE_HINT_LIMIT}) return;` +
+  ' var list = JSON.parse(body); if (!Array.isArray(list)) return;' +
+  ' for (var i = 0; i < list.length; i++) { var e = list[i];' +
+  " if (!e || typeof e !== 'object' || Array.isArray(e) || e.group !== 'artist') continue;" +
+  " var v = e.imgUrl; var n = typeof v === 'string' ? v : typeof v === 'number' && isFinite(v) ? String(v) : '';" +
+  " if (n === '' || /^\\.+$/.test(n)) return;" +
+  " var link = document.createElement('link'); link.rel = 'preload'; link.as = 'image';" +
+  " link.fetchPriority = 'high'; link.href = 'assets/artists/' + encodeURIComponent(n);" +
+  ' document.head.appendChild(link); return; }' +
+  ' } catch (error) {} }';
+
 export function earlyFeedScript(feedUrl) {
   const address = JSON.stringify(`${feedUrl}/v1/schedule.json`).replace(/</g, '\\u003c');
   return (
     '<script>' +
     `if (new RegExp(${JSON.stringify(START_PATHS)}).test(location.pathname)) {` +
+    FIRST_PICTURE +
     `window.morvaneEarlyFeed = fetch(${address}, { headers: { 'Content-Type': 'application/json' } })` +
     '.then(function (r) { return r.text().then(function (body) {' +
+    ' if (r.ok) morvaneFirstPicture(body);' +
     ' return { status: r.status, statusText: r.statusText, body: body }; }); })' +
     ".catch(function () { return { status: 0, statusText: '', body: '' }; });" +
     '}</script>'

@@ -11,17 +11,23 @@ import { addEarlyFeedRequest, earlyFeedScript } from './early-feed.mjs';
 async function runAt(path, answer = { status: 200, statusText: 'OK', body: '[]' }) {
   const calls = [];
   const window = {};
+  const links = [];
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link) => links.push({ ...link }) },
+  };
   const fetch = (url, init) => {
     calls.push({ url, init });
     if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve({ ...answer, text: () => Promise.resolve(answer.body) });
+    const ok = answer.status >= 200 && answer.status < 300;
+    return Promise.resolve({ ...answer, ok, text: () => Promise.resolve(answer.body) });
   };
   const code = earlyFeedScript('http://127.0.0.1:8787').replace(/^<script>|<\/script>$/g, '');
-  vm.runInNewContext(code, { window, fetch, location: { pathname: path } });
+  vm.runInNewContext(code, { window, fetch, document, location: { pathname: path } });
   const early = window.morvaneEarlyFeed && (await window.morvaneEarlyFeed);
   // Objects made inside the page's context: compared by their JSON.
   const plain = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
-  return { calls: plain(calls), early: plain(early) };
+  return { calls: plain(calls), early: plain(early), links: plain(links) };
 }
 
 describe('early feed request', () => {
@@ -45,6 +51,37 @@ describe('early feed request', () => {
   it('turns a request that gets no answer into status 0 instead of a rejection', async () => {
     const { early } = await runAt('/tabs/artists', new TypeError('Failed to fetch'));
     assert.deepEqual(early, { status: 0, statusText: '', body: '' });
+  });
+
+  it("asks for the first artist card's picture as soon as the feed is here", async () => {
+    const ok = (body) => ({ status: 200, statusText: 'OK', body: JSON.stringify(body) });
+    const artist = (imgUrl) => ({ group: 'artist', imgUrl });
+    const cases = [
+      [[{ group: 'cinema', imgUrl: 'k.avif' }, artist('a b.avif')], 'assets/artists/a%20b.avif'],
+      [[null, [artist('x.avif')], 7, artist(12)], 'assets/artists/12'],
+      [[artist('')], undefined],
+      [[artist('..')], undefined],
+      [[artist(null), artist('later.avif')], undefined],
+      [[artist('\ud800')], undefined],
+      [{ group: 'artist', imgUrl: 'a.avif' }, undefined],
+      [[], undefined],
+    ];
+    for (const [feed, picture] of cases) {
+      const { links, early } = await runAt('/tabs/artists', ok(feed));
+      const expected = picture && [
+        { rel: 'preload', as: 'image', fetchPriority: 'high', href: picture },
+      ];
+      assert.deepEqual(links, expected ?? [], JSON.stringify(feed));
+      assert.equal(early.body, JSON.stringify(feed));
+    }
+    const failed = await runAt('/tabs/artists', {
+      status: 500,
+      statusText: 'Error',
+      body: JSON.stringify([artist('a.avif')]),
+    });
+    assert.deepEqual(failed.links, []);
+    const unreadable = await runAt('/tabs/artists', { status: 200, statusText: 'OK', body: '[{' });
+    assert.deepEqual(unreadable.links, []);
   });
 
   it('keeps an address that holds markup inside the script', () => {

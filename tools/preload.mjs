@@ -14,6 +14,43 @@ const START_ROUTE = [
  */
 const START_SOURCES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 
+/** The toolkit's router outlet asks for its swipe-back gesture as soon as it is connected. */
+const EAGER_DYNAMIC_IMPORTS_OF = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
+/**
+ * Every other screen opened directly (a link, a restored tab, a notification) waits for the tab
+ * chunk, then its own chunk, then what that imports. A small script at the top of index.html
+ * preloads the chunks of the screen its path names, and the picture that is its content.
+ */
+const ROUTES = [
+  ['^/tabs/artists/[^/]+/?$', 'src/app/pages/artistsdetails/artistsdetails.module.ts'],
+  ['^/tabs/schedule/?$', 'src/app/pages/schedule/schedule.module.ts'],
+  ['^/tabs/favorite/?$', 'src/app/pages/favorite/favorite.module.ts'],
+  ['^/tabs/map/?$', 'src/app/pages/map/map.module.ts', ['assets/map/venue-map-first.jpg']],
+  ['^/tabs/menu/?$', 'src/app/pages/menu/menu.module.ts'],
+  ['^/tabs/newspaper/?$', 'src/app/pages/newspaper/newspaper.module.ts'],
+  ['^/tabs/faq/?$', 'src/app/pages/faq/faq.module.ts'],
+  ['^/tabs/vinyl/?$', 'src/app/pages/vinyl/vinyl.module.ts'],
+  ['^/tabs/dressing-room/?$', 'src/app/pages/dressing-room/dressing-room.module.ts'],
+];
+
+/** The script text: for the first route whose pattern matches the path, its links. */
+export function routePreloadScript(routes) {
+  const table = JSON.stringify(routes).replace(/</g, '\\u003c');
+  return (
+    '<script>(function () {' +
+    ` var routes = ${table};` +
+    ' for (var i = 0; i < routes.length; i++) {' +
+    ' if (!new RegExp(routes[i][0]).test(location.pathname)) continue;' +
+    ' var add = function (href, rel, as) { var link = document.createElement("link");' +
+    ' link.rel = rel; link.href = href; if (as) { link.as = as; link.fetchPriority = "high"; }' +
+    ' document.head.appendChild(link); };' +
+    ' routes[i][2].forEach(function (href) { add(href, "preload", "image"); });' +
+    ' routes[i][1].forEach(function (href) { add(href, "modulepreload"); });' +
+    ' return; } })();</script>'
+  );
+}
+
 function staticClosure(outputs, start) {
   const seen = new Set();
   const visit = (file) => {
@@ -48,12 +85,33 @@ export function addStartRoutePreloads(folder = 'www', { keepStats = false } = {}
         START_SOURCES.some((source) => source in (output.inputs ?? {})),
     )
     .map(([file]) => file);
+  for (const output of Object.values(byRelative)) {
+    if (!EAGER_DYNAMIC_IMPORTS_OF.some((source) => source in (output.inputs ?? {}))) continue;
+    for (const { path, kind } of output.imports ?? []) {
+      if (kind === 'dynamic-import') entries.push(path);
+    }
+  }
   const indexFile = `${folder}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
   const links = [...staticClosure(byRelative, entries)]
     .filter((file) => file.endsWith('.js') && !html.includes(`"${file}"`))
     .map((file) => `<link rel="modulepreload" href="${file}" data-start-route>`);
-  writeFileSync(indexFile, html.replace('</head>', `${links.join('')}</head>`));
+  const startFiles = new Set(links.map((link) => link.match(/href="([^"]+)"/)[1]));
+  const routes = ROUTES.map(([pattern, entryPoint, pictures = []]) => {
+    const chunk = Object.keys(byRelative).find(
+      (file) => byRelative[file].entryPoint === entryPoint,
+    );
+    if (!chunk) throw new Error(`no chunk for ${entryPoint}`);
+    const files = [...staticClosure(byRelative, [chunk])].filter(
+      (file) => file.endsWith('.js') && !html.includes(`"${file}"`) && !startFiles.has(file),
+    );
+    return [pattern, files, pictures];
+  });
+  const base = /<base href="\/"\s*\/?>/;
+  if (!base.test(html))
+    throw new Error('index.html: no <base href="/"> to put the route preloads after');
+  const withRoutes = html.replace(base, (tag) => `${tag}${routePreloadScript(routes)}`);
+  writeFileSync(indexFile, withRoutes.replace('</head>', `${links.join('')}</head>`));
   // The stats describe the sources; they are not for the browser.
   if (!keepStats) rmSync(statsFile);
   return links.length;

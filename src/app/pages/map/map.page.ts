@@ -31,6 +31,11 @@ export const MAP_VIEW = {
   draggableImage: false,
 } as const;
 
+/** Sharp enough at 1×, and a quarter of the bytes: the screen opens with it. */
+export const MAP_FIRST_PICTURE = 'assets/map/venue-map-first.jpg';
+/** The full 2800 px picture, for the detail of a zoom. */
+export const MAP_DETAIL_PICTURE = 'assets/map/venue-map.jpg';
+
 const ZOOM_IN = 'add-outline';
 const ZOOM_OUT = 'remove-outline';
 
@@ -48,8 +53,11 @@ export class MapPage {
   protected readonly zoomIcon = computed(() => (this.zoomedIn() ? ZOOM_OUT : ZOOM_IN));
   /** The system asks for less motion: zoom changes land at once instead of in 200 ms. */
   protected readonly reducedMotion = prefersReducedMotion(window);
+  /** The detail replaces the first picture at the first zoom in, and stays. */
+  protected readonly picture = signal(MAP_FIRST_PICTURE);
 
   protected onZoomChanged(scale: number): void {
     this.zoomedIn.set(scale > 1);
+    if (scale > 1) this.picture.set(MAP_DETAIL_PICTURE);
   }
 }

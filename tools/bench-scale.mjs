@@ -1,0 +1,158 @@
+// Big festivals, in Chromium with the CPU slowed 4x as for a mid-range phone: the artists and
+// line-up screens opened directly with 2,000 entries (time to the first rows, blocking time until
+// every row is drawn), and the stage timetable with 2,000 and 10,000 entries (time from the chip
+// to the first block, longest task). Long tasks come from a PerformanceObserver in the page.
+// Run: node tools/bench-scale.mjs (also called by tools/bench.mjs with the ports of its running
+// server); standalone it needs a running `node tools/serve.mjs` on APP_PORT and SIMULATOR_PORT.
+import { chromium } from '@playwright/test';
+
+import { median } from './bench-screens.mjs';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// The generated festival holds three concerts in every five entries; one in five is an artist.
+const CASES = [
+  { key: 'artists-2000', entries: 2000, path: '/tabs/artists', rows: 'app-artists li.card' },
+  {
+    key: 'schedule-2000',
+    entries: 2000,
+    path: '/tabs/schedule',
+    rows: 'app-schedule app-programme-row',
+  },
+  { key: 'timetable-2000', entries: 2000, path: '/tabs/schedule', timetable: true },
+  { key: 'timetable-10000', entries: 10000, path: '/tabs/schedule', timetable: true },
+];
+const SETTLE_MS = 1500;
+
+/** Collects long tasks from the start of the page, before any of its scripts runs. */
+const LONG_TASKS = `(() => {
+  const tasks = [];
+  Object.defineProperty(window, '__longTasks', { value: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function post(simulator, path, body) {
+  const response = await fetch(`${simulator}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}
+
+function blocking(tasks, from = 0) {
+  const mine = tasks.filter((task) => task.start + task.duration >= from);
+  return {
+    tbtMs: mine.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    longestMs: mine.length ? Math.max(...mine.map((task) => task.duration)) : 0,
+  };
+}
+
+/** Waits in the page, frame by frame, for `selector`; its time in ms since navigation start. */
+function appears(page, selector, timeoutMs = 120_000) {
+  return page.evaluate(
+    ([selector, timeoutMs]) =>
+      new Promise((resolve, reject) => {
+        const begun = performance.now();
+        const check = () => {
+          if (document.querySelector(selector)) resolve(performance.now());
+          else if (performance.now() - begun > timeoutMs) reject(new Error(`no ${selector}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [selector, timeoutMs],
+  );
+}
+
+async function oneRun(browser, app, scenario) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(LONG_TASKS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${app}${scenario.path}`, { waitUntil: 'commit' });
+    if (!scenario.timetable) {
+      const firstRowMs = await appears(page, scenario.rows);
+      await page.waitForTimeout(SETTLE_MS);
+      // Until the list stops growing: rows are drawn a batch per task.
+      let count = -1;
+      for (let now = await page.locator(scenario.rows).count(); now !== count;) {
+        count = now;
+        await page.waitForTimeout(SETTLE_MS);
+        now = await page.locator(scenario.rows).count();
+      }
+      const tasks = await page.evaluate(() => window.__longTasks);
+      return { firstContentMs: firstRowMs, rows: count, ...blocking(tasks) };
+    }
+    await appears(page, 'app-schedule app-programme-row');
+    await page.waitForTimeout(SETTLE_MS);
+    const clickedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Harmonogram scen', exact: true }).click();
+    const firstBlockAt = await appears(page, 'app-schedule .ec-event');
+    await page.waitForTimeout(SETTLE_MS);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const blocks = await page.locator('app-schedule .ec-event').count();
+    return {
+      firstContentMs: firstBlockAt - clickedAt,
+      rows: blocks,
+      ...blocking(tasks, clickedAt),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every case RUNS times, the cases taking turns; medians and the runs themselves. */
+export async function run({ appPort, simulatorPort, cases = CASES } = {}) {
+  const app = `http://127.0.0.1:${appPort ?? process.env.APP_PORT ?? 8100}`;
+  const simulator = `http://127.0.0.1:${simulatorPort ?? process.env.SIMULATOR_PORT ?? 8787}`;
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args,
+  });
+  const runs = Object.fromEntries(cases.map((scenario) => [scenario.key, []]));
+  try {
+    for (const size of [...new Set(cases.map((scenario) => scenario.entries))]) {
+      await post(simulator, '/dev/feed', { generate: size });
+      for (let i = 0; i < RUNS; i++) {
+        for (const scenario of cases.filter((c) => c.entries === size)) {
+          runs[scenario.key].push(await oneRun(browser, app, scenario));
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await post(simulator, '/dev/reset', {}).catch(() => undefined);
+  }
+  return cases.map((scenario) => {
+    const mine = runs[scenario.key];
+    return {
+      key: scenario.key,
+      entries: scenario.entries,
+      screen: scenario.timetable ? 'timetable' : scenario.path,
+      cpuSlowdown: CPU_SLOWDOWN,
+      firstContentMs: median(mine.map((r) => r.firstContentMs)),
+      tbtMs: median(mine.map((r) => r.tbtMs)),
+      longestMs: median(mine.map((r) => r.longestMs)),
+      runs: mine,
+    };
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(JSON.stringify(await run(), null, 2));
+}
