@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { APP_URL, CHROMIUM_PATH } from './e2e/support/env';
+import { CHROMIUM_FLAGS } from './tools/browser-settings.mjs';
 
 // One simulator serves every test and its state (faults, feed, log) is global, so tests run in turn.
 export default defineConfig({
@@ -20,14 +21,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   webServer: {

@@ -119,6 +119,34 @@ test.describe('page frame', () => {
     });
   }
 
+  test('the frame drawn before the scripts arrive has the colours of the app header and tab bar', async ({
+    page,
+  }) => {
+    // Scripts that never arrive leave the static frame on screen.
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto('/tabs/artists');
+    const frame = await page.evaluate(() => {
+      const bar = getComputedStyle(document.querySelector('.boot-shell div')!);
+      return {
+        header: getComputedStyle(document.querySelector('.boot-shell header')!).backgroundColor,
+        tabBar: [bar.backgroundColor, bar.borderTopColor],
+      };
+    });
+    await page.unroute(/\.js$/);
+    await page.goto('/tabs/artists');
+    await expect(page.getByRole('heading', { name: 'Artyści', level: 1 })).toBeVisible();
+    const app = await page.evaluate(() => {
+      const toolbar = document.querySelector('ion-toolbar')!.shadowRoot!;
+      const bar = getComputedStyle(document.querySelector('ion-tab-bar')!);
+      return {
+        header: getComputedStyle(toolbar.querySelector('.toolbar-background')!).backgroundColor,
+        tabBar: [bar.backgroundColor, bar.borderTopColor],
+      };
+    });
+    expect(frame.header).not.toBe('rgba(0, 0, 0, 0)');
+    expect(app).toEqual(frame);
+  });
+
   test('the title bar scrolls away with the content while the header stays', async ({ page }) => {
     await page.goto('/tabs/menu');
     const title = page.getByRole('heading', { name: 'Więcej', level: 1 });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { APP_ICONS } from './app-icons.mjs';
+import { writeIconSet } from './icon-set.mjs';
 import { nativePictures } from './native-icons.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -437,6 +438,7 @@ const TASKS = {
   map: venueMap,
   cloakroom: () => write(`${ASSETS}/dressing-room/szatnia.svg`, cloakroomSvg()),
   'app-icons': appIcons,
+  'icon-set': writeIconSet,
   native: () => nativePictures(wordmarkSvg('MORVANE', '#9a9a9a')),
 };
 

@@ -7,6 +7,7 @@
 import { chromium } from '@playwright/test';
 
 import { median } from './bench-screens.mjs';
+import { BENCH_PHONE } from './browser-settings.mjs';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -69,12 +70,7 @@ function appears(page, selector, timeoutMs = 120_000) {
 
 async function oneRun(browser, app, scenario) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pl-PL',
-    timezoneId: 'Europe/Warsaw',
+    ...BENCH_PHONE,
     serviceWorkers: 'block',
   });
   try {

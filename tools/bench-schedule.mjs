@@ -11,6 +11,8 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
+import { BENCH_PHONE } from './browser-settings.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRIES = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -91,12 +93,7 @@ async function takeLongTasks(page) {
  */
 async function oneRun(browser, app, origin) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pl-PL',
-    timezoneId: 'Europe/Warsaw',
+    ...BENCH_PHONE,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -22,6 +22,7 @@ import { getManifest } from 'workbox-build';
 
 import { createSimulator } from '../simulator/server.mjs';
 import { chosenScreens, firstContentWatcher, median, spread } from './bench-screens.mjs';
+import { BENCH_PHONE, CHROMIUM_FLAGS } from './browser-settings.mjs';
 import { precacheOptions } from './service-worker.mjs';
 import { readSettings } from './settings.mjs';
 import { createStaticServer } from './static-server.mjs';
@@ -126,15 +127,7 @@ async function startServers(builds) {
   };
 }
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const CHROME_FLAGS = ['--headless=new', ...CHROMIUM_FLAGS];
 if (process.getuid?.() === 0) CHROME_FLAGS.push('--no-sandbox');
 
 /** One Lighthouse pass; `keepStorage` keeps what the profile holds (favourites, service worker). */
@@ -224,12 +217,7 @@ async function firstContent(browser, screen) {
 
 async function timeToContent(browser, screen) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pl-PL',
-    timezoneId: 'Europe/Warsaw',
+    ...BENCH_PHONE,
     serviceWorkers: 'block',
   });
   try {

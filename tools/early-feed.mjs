@@ -3,8 +3,10 @@
 // feed at once, with the same header as the app; the app's first feed request takes that answer.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-/** Paths that open the start screen: the root and the tab redirects land on /tabs/artists. */
-const START_PATHS = '^/(tabs(/(artists/?)?)?)?$';
+/** What the script shares with the app: its global, the feed path, the start paths, the folder. */
+export const EARLY_FEED = JSON.parse(
+  readFileSync(new URL('../src/app/services/early-feed.contract.json', import.meta.url), 'utf8'),
+);
 
 /** Feeds larger than this are left to the app: a second parse would cost more than it saves. */
 export const PICTURE_HINT_LIMIT = 300_000;
@@ -12,7 +14,7 @@ export const PICTURE_HINT_LIMIT = 300_000;
 /**
  * The first card's picture, asked for as soon as the feed is here rather than after the first
  * render: the first "artist" record (of the array's objects), its `imgUrl` as the app turns it
- * into a path under assets/artists/. Anything unexpected asks for nothing.
+ * into a path under the pictures folder. Anything unexpected asks for nothing.
  */
 const FIRST_PICTURE =
   'function morvaneFirstPicture(body) { try {' +
@@ -23,17 +25,17 @@ const FIRST_PICTURE =
   " var v = e.imgUrl; var n = typeof v === 'string' ? v : typeof v === 'number' && isFinite(v) ? String(v) : '';" +
   " if (n === '' || /^\\.+$/.test(n)) return;" +
   " var link = document.createElement('link'); link.rel = 'preload'; link.as = 'image';" +
-  " link.fetchPriority = 'high'; link.href = 'assets/artists/' + encodeURIComponent(n);" +
+  ` link.fetchPriority = 'high'; link.href = ${JSON.stringify(EARLY_FEED.picturesFolder)} + encodeURIComponent(n);` +
   ' document.head.appendChild(link); return; }' +
   ' } catch (error) {} }';
 
 export function earlyFeedScript(feedUrl) {
-  const address = JSON.stringify(`${feedUrl}/v1/schedule.json`).replace(/</g, '\\u003c');
+  const address = JSON.stringify(`${feedUrl}${EARLY_FEED.feedPath}`).replace(/</g, '\\u003c');
   return (
     '<script>' +
-    `if (new RegExp(${JSON.stringify(START_PATHS)}).test(location.pathname)) {` +
+    `if (new RegExp(${JSON.stringify(EARLY_FEED.startPaths)}).test(location.pathname)) {` +
     FIRST_PICTURE +
-    `window.morvaneEarlyFeed = fetch(${address}, { headers: { 'Content-Type': 'application/json' } })` +
+    `window[${JSON.stringify(EARLY_FEED.global)}] = fetch(${address}, { headers: { 'Content-Type': 'application/json' } })` +
     '.then(function (r) { return r.text().then(function (body) {' +
     ' if (r.ok) morvaneFirstPicture(body);' +
     ' return { status: r.status, statusText: r.statusText, body: body }; }); })' +

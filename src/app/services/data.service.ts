@@ -7,11 +7,12 @@ import { PaymentRequest, PurchaseResponse, tokenSegment } from './payment-reques
 import { FeedFetch } from './programme-copy/copy-rules';
 import { feedFetchContext } from './programme-copy/programme-copy.interceptor';
 import { ScheduleEvent, toScheduleEvents } from './schedule-event';
+import { EARLY_FEED } from './early-feed-contract';
 
 const TRANSACTION = `${settings.purchaseUrl}/morvane/api/v1/transaction`;
 
 /** Where the schedule feed is fetched from. */
-export const FEED_ADDRESS = `${settings.feedUrl}/v1/schedule.json`;
+export const FEED_ADDRESS = `${settings.feedUrl}${EARLY_FEED.feedPath}`;
 
 /** The one service for remote data: the schedule feed and the purchase service. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,9 @@
 import { displayDateTime, dayKey, isSaturday, parseFeedDateTime, sortByStart } from './date-time';
 import { ScheduleEvent } from './schedule-event';
+import { EntryFields, scheduleEntry } from '../../testing/records';
 
-function entry(fields: Partial<ScheduleEvent>): ScheduleEvent {
-  return { name: 'x', group: 'artist', stage: 'UPSTAGE', ...fields } as ScheduleEvent;
+function entry(fields: EntryFields): ScheduleEvent {
+  return scheduleEntry({ name: 'x', ...fields });
 }
 
 describe('feed date-time texts', () => {

@@ -8,6 +8,7 @@ import {
 import { Observable, from, map } from 'rxjs';
 
 import { FEED_ADDRESS } from './data.service';
+import { EARLY_FEED } from './early-feed-contract';
 
 /**
  * The feed answer that index.html asks for while the app's scripts are still downloading (the
@@ -19,14 +20,12 @@ export interface EarlyAnswer {
   readonly body: string;
 }
 
-interface EarlyFeedHolder {
-  morvaneEarlyFeed?: Promise<EarlyAnswer>;
-}
+type EarlyFeedHolder = Record<string, Promise<EarlyAnswer> | undefined>;
 
 /** Hands the early answer out once: later fetches go to the network as usual. */
-export function takeEarlyFeed(holder: EarlyFeedHolder = globalThis as EarlyFeedHolder) {
-  const answer = holder.morvaneEarlyFeed;
-  delete holder.morvaneEarlyFeed;
+export function takeEarlyFeed(holder: EarlyFeedHolder = globalThis as unknown as EarlyFeedHolder) {
+  const answer = holder[EARLY_FEED.global];
+  delete holder[EARLY_FEED.global];
   return answer;
 }
 

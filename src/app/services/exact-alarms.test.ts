@@ -6,7 +6,7 @@ import { ExactAlarmChoice, exactAlarmChoice, exactAlarmFields } from './exact-al
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService } from './local-notifications.service';
 import { EXACT_ALARM_ASKED_KEY } from './stored-keys';
-import { FakeNotifications, MemoryPreferences, settle } from './test-doubles';
+import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 
 /** A notification service of an Android device whose exact-alarm word the test chooses. */
 class FakeAndroidNotifications extends FakeNotifications {

@@ -1,25 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
-import { FavouritesService, flipped, reminderFor } from './favourites.service';
+import { FavouritesService, flipped, reminderFor, unmarkSameNamed } from './favourites.service';
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService } from './local-notifications.service';
 import { ScheduleEvent } from './schedule-event';
-import { FakeNotifications, MemoryPreferences, settle } from './test-doubles';
+import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
+import { EntryFields, scheduleEntry } from '../../testing/records';
 
-function entry(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
+function entry(fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({
     uniqueId: 12,
     name: 'Żaneta Wiśnia',
-    group: 'artist',
     stage: 'GDAŃSK STAGE',
     date: '2024-11-09',
     dateFrom: '2024-11-09 18:30',
     dateTo: '2024-11-09 19:30',
     imgUrl: 'zaneta.avif',
-    description: '',
     ...fields,
-  };
+  });
 }
 
 async function setUp(stored: Record<string, string> = {}) {
@@ -155,6 +154,80 @@ describe('storeRemoval', () => {
     favourites.storeRemoval(entry({ favorite: true }));
     await TestBed.inject(KeyValueStore).flush();
     expect(preferences.writes).toEqual([['Żaneta Wiśnia', 'false']]);
+  });
+});
+
+describe('heart taps', () => {
+  async function tapSetUp(stored: Record<string, string> = {}) {
+    const set = await setUp(stored);
+    const reminders = vi
+      .spyOn(set.favourites, 'requestReminder')
+      .mockImplementation(() => undefined);
+    const writes = async () => {
+      await TestBed.inject(KeyValueStore).flush();
+      return set.preferences.writes;
+    };
+    return { ...set, reminders, writes };
+  }
+
+  it.each([
+    [undefined, true, 'true', 1],
+    [false, true, 'true', 1],
+    [true, false, 'false', 0],
+  ])(
+    'toggleFavourite on a flag %j: flag %j, stored %j, %i reminder',
+    async (before, after, stored, reminded) => {
+      const { favourites, reminders, writes } = await tapSetUp();
+      const record = entry({ favorite: before });
+      const twin = entry({ uniqueId: 13, favorite: before });
+      favourites.toggleFavourite(record);
+      expect([record.favorite, twin.favorite]).toEqual([after, before]);
+      expect(await writes()).toEqual([['Żaneta Wiśnia', stored]]);
+      expect(reminders).toHaveBeenCalledTimes(reminded);
+      if (reminded) expect(reminders).toHaveBeenCalledWith(record);
+    },
+  );
+
+  it('toggleFavouriteByName flips each same-named record of the list, stores and reminds the tapped one', async () => {
+    const { favourites, reminders, writes } = await tapSetUp();
+    const tapped = entry();
+    const twin = entry({ uniqueId: 13, favorite: true });
+    const other = entry({ uniqueId: 14, name: 'Ktoś Inny' });
+    const elsewhere = entry({ uniqueId: 15 });
+    favourites.toggleFavouriteByName(tapped, [tapped, other, twin]);
+    expect([tapped.favorite, twin.favorite, other.favorite, elsewhere.favorite]).toEqual([
+      true,
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(await writes()).toEqual([['Żaneta Wiśnia', 'true']]);
+    expect(reminders.mock.calls).toEqual([[tapped]]);
+  });
+
+  it('removeFavourite stores "false" only for a listed row and clears every same-named flag', async () => {
+    const { favourites, reminders, writes } = await tapSetUp({ 'Żaneta Wiśnia': 'true' });
+    const [row, twin, other] = [
+      entry({ favorite: true }),
+      entry({ uniqueId: 13, favorite: true }),
+      entry({ uniqueId: 14, name: 'Ktoś Inny', favorite: true }),
+    ];
+    favourites.removeFavourite(row, [row, twin, other], false);
+    expect(await writes()).toEqual([]);
+    expect([row.favorite, twin.favorite, other.favorite]).toEqual([false, false, true]);
+    favourites.removeFavourite(row, undefined, true);
+    expect(await writes()).toEqual([['Żaneta Wiśnia', 'false']]);
+    expect(reminders).not.toHaveBeenCalled();
+  });
+});
+
+describe('unmarkSameNamed', () => {
+  it('matches by the stored key, the name as text', () => {
+    const records = [7, '7', 'Siedem'].map(
+      (name) => ({ name, favorite: true }) as unknown as ScheduleEvent,
+    );
+    unmarkSameNamed(records, 7);
+    expect(records.map((record) => record.favorite)).toEqual([false, false, true]);
   });
 });
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
 import { LocalNotificationsService } from './local-notifications.service';
 import { MessageService } from './message.service';
-import { FakeNotifications, MemoryPreferences, settle } from './test-doubles';
+import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 
 const AT = new Date(2024, 10, 9, 18, 20);
 

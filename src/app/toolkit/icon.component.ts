@@ -9,16 +9,10 @@ import {
   input,
 } from '@angular/core';
 
-import { IconShape, iconShapes } from './icon-shapes';
+import { IconShape } from './icon-shape';
+import { ICON_SHAPES, IconName } from './icon-set';
 
 const SVG = 'http://www.w3.org/2000/svg';
-const parsed = new Map<string, IconShape[]>();
-
-function shapesOf(svgText: string): IconShape[] {
-  let shapes = parsed.get(svgText);
-  if (!shapes) parsed.set(svgText, (shapes = iconShapes(svgText)));
-  return shapes;
-}
 
 /**
  * An icon of the shipped set drawn as inline SVG in the text colour, the way the toolkit's icon
@@ -58,15 +52,13 @@ function shapesOf(svgText: string): IconShape[] {
 })
 export class IconComponent {
   /** The icon's name in the set, kept on the element for whoever needs to tell icons apart. */
-  readonly name = input.required<string>();
-  /** The set's SVG text of the icon (its `ionicons/icons` export). */
-  readonly svg = input.required<string>();
+  readonly name = input.required<IconName>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
 
   constructor() {
-    effect(() => this.draw(shapesOf(this.svg())));
+    effect(() => this.draw(ICON_SHAPES[this.name()]));
   }
 
   private draw(shapes: readonly IconShape[]): void {

@@ -7,20 +7,17 @@ import { KeyValueStore } from '../../services/key-value-store.service';
 import { LocalNotificationsService } from '../../services/local-notifications.service';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { ArtistsPage } from './artists.page';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(fields: Partial<ScheduleEvent>): ScheduleEvent {
-  return {
-    uniqueId: 1,
+function entry(fields: EntryFields): ScheduleEvent {
+  return scheduleEntry({
     name: 'Sosny',
-    group: 'artist',
     stage: 'GDAŃSK STAGE',
-    date: '2024-11-09 00:00',
     dateFrom: '2024-11-09 18:30',
     dateTo: '2024-11-09 19:30',
     imgUrl: 'sosny.avif',
-    description: '',
     ...fields,
-  };
+  });
 }
 
 class FakeStore {

@@ -4,13 +4,13 @@ import { Router } from '@angular/router';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
-import { FavouritesService, flipped } from '../../services/favourites.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { HeartIcon, getFavourite as heartIcon } from '../programme/heart';
-import { ArtistLinksComponent } from './artist-links.component';
+import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
+import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { artistEntries } from './artist-entries';
-import { picturePath } from './artist-picture';
-import { HeartButtonComponent } from './heart-button.component';
+import { picturePath } from '../../shared/artist/artist-picture';
+import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
 
 /** Cards whose pictures load at once; the rest wait until they are scrolled near. */
 const EAGER_PICTURES = 2;
@@ -55,12 +55,7 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
 
   /** Flips every card of the same name, stores the tapped entry's flag, reminds when it is now on. */
   setFavourite(entry: ScheduleEvent): void {
-    const name = textOf(entry.name);
-    for (const other of this.artists) {
-      if (textOf(other.name) === name) other.favorite = flipped(other.favorite);
-    }
-    this.favourites.storeFavourite(entry);
-    if (entry.favorite === true) this.favourites.requestReminder(entry);
+    this.favourites.toggleFavouriteByName(entry, this.artists);
   }
 
   getFavourite(entry: ScheduleEvent): HeartIcon {

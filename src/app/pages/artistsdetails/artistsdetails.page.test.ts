@@ -6,16 +6,15 @@ import { KeyValueStore } from '../../services/key-value-store.service';
 import { LocalNotificationsService } from '../../services/local-notifications.service';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { ArtistsDetailsPage } from './artistsdetails.page';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(uniqueId: unknown, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
+function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({
     uniqueId,
     name: 'Jaśmin Brzeg',
-    group: 'artist',
     stage: 'ERGO HESTIA THEATRE STAGE',
-    dateFrom: '2024-11-09 20:00',
     ...fields,
-  } as ScheduleEvent;
+  });
 }
 
 function setUp(id: string) {

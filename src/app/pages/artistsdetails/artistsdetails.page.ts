@@ -4,12 +4,12 @@ import { ActivatedRoute } from '@angular/router';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
-import { FavouritesService, flipped } from '../../services/favourites.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { HeartIcon, getFavourite as heartIcon } from '../programme/heart';
-import { ArtistLinksComponent } from '../artists/artist-links.component';
-import { picturePath } from '../artists/artist-picture';
-import { HeartButtonComponent } from '../artists/heart-button.component';
+import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
+import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
+import { picturePath } from '../../shared/artist/artist-picture';
+import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
 import { findEntry } from './find-entry';
 
 /** One programme entry of any group, found in the shared cache by the path's id. */
@@ -38,11 +38,7 @@ export class ArtistsDetailsPage implements AfterContentChecked {
 
   /** Flips this entry alone; the list screens take the stored value on their next re-read. */
   setFavourite(): void {
-    const entry = this.artist;
-    if (!entry) return;
-    entry.favorite = flipped(entry.favorite);
-    this.favourites.storeFavourite(entry);
-    if (entry.favorite === true) this.favourites.requestReminder(entry);
+    if (this.artist) this.favourites.toggleFavourite(this.artist);
   }
 
   getFavourite(entry: ScheduleEvent): HeartIcon {

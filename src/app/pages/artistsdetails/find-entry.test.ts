@@ -1,8 +1,9 @@
 import { ScheduleEvent } from '../../services/schedule-event';
 import { findEntry, idNumber } from './find-entry';
+import { scheduleEntry } from '../../../testing/records';
 
 function entry(uniqueId: unknown, name = `n${String(uniqueId)}`): ScheduleEvent {
-  return { uniqueId, name } as ScheduleEvent;
+  return scheduleEntry({ uniqueId, name });
 }
 
 describe('idNumber', () => {

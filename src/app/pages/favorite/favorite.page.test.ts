@@ -6,24 +6,14 @@ import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins'
 import { FavouritesService } from '../../services/favourites.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { ScheduleEvent } from '../../services/schedule-event';
-import { FakeNotifications, MemoryPreferences } from '../../services/test-doubles';
+import { FakeNotifications, MemoryPreferences } from '../../../testing/test-doubles';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';
 import { FavoritePage } from './favorite.page';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(uniqueId: number, name: string, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
-    uniqueId,
-    name,
-    group: 'artist',
-    stage: 'UPSTAGE',
-    date: '2024-11-09',
-    dateFrom: '2024-11-09 20:00',
-    dateTo: '2024-11-09 21:00',
-    imgUrl: 'x.avif',
-    description: '',
-    ...fields,
-  };
+function entry(uniqueId: number, name: string, fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({ uniqueId, name, date: '2024-11-09', imgUrl: 'x.avif', ...fields });
 }
 
 /** The screen's operations, reached as the template reaches them. */

@@ -9,19 +9,18 @@ import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
-import { DayListsComponent } from '../programme/day-lists.component';
-import { calendarOptions } from '../timetable/calendar-options';
-import { DayChipsComponent } from '../timetable/day-chips.component';
-import { ModeChipsComponent } from '../timetable/mode-chips.component';
-import { ProgrammeMode } from '../timetable/programme-mode';
-import { FIVE_STAGES } from '../timetable/stage-column';
-import { TimetableComponent } from '../timetable/timetable.component';
+import { DayListsComponent } from '../../shared/programme/day-lists.component';
+import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
+import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
+import { ProgrammeMode } from '../../shared/timetable/programme-mode';
+import { FIVE_STAGES } from '../../shared/timetable/stage-column';
+import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import {
   FavouriteDays,
   NO_FAVOURITES,
   favouriteBlocks,
   favouriteDays,
-  unmarkSameNamed,
   withoutRow,
 } from './favourite-lists';
 
@@ -76,9 +75,8 @@ export class FavoritePage implements ViewWillEnter {
   /** Removal only: no reminder is scheduled or cancelled, and the timetable is not touched. */
   protected setFavourite(entry: ScheduleEvent): void {
     const { days, removed } = withoutRow(this.lists(), entry);
-    if (removed) this.favourites.storeRemoval(entry);
     [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [days.day1, days.day2];
-    unmarkSameNamed(this.data.scheduleEvents, entry.name);
+    this.favourites.removeFavourite(entry, this.data.scheduleEvents, removed);
   }
 
   /** Every showing starts in day-list mode, from the store's values; the timetable's store is left alone. */

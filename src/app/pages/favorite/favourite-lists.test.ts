@@ -1,27 +1,18 @@
+import { unmarkSameNamed } from '../../services/favourites.service';
 import { ScheduleEvent } from '../../services/schedule-event';
-import {
-  NO_FAVOURITES,
-  favouriteBlocks,
-  favouriteDays,
-  unmarkSameNamed,
-  withoutRow,
-} from './favourite-lists';
+import { NO_FAVOURITES, favouriteBlocks, favouriteDays, withoutRow } from './favourite-lists';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
 let nextId = 1;
-function entry(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
+function entry(fields: EntryFields = {}): ScheduleEvent {
   const id = nextId++;
-  return {
+  return scheduleEntry({
     uniqueId: id,
     name: `Wykonawca ${id}`,
-    group: 'artist',
     stage: 'GDAŃSK STAGE',
-    date: '2024-11-09 00:00',
-    dateFrom: '2024-11-09 20:00',
-    dateTo: '2024-11-09 21:00',
     imgUrl: 'x.avif',
-    description: '',
     ...fields,
-  };
+  });
 }
 
 /** The store's rule for one record, as `loadFavourite` applies it. */

@@ -1,7 +1,7 @@
 import { isSaturday, sortByStart } from '../../services/date-time';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { CalendarEvent } from '../../store/calendar-event';
-import { toCalendarEvent } from '../timetable/to-calendar-event';
+import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 
 /** The favourites screen's two lists: `day1` is Saturday, `day2` Sunday. */
 export interface FavouriteDays {
@@ -49,11 +49,4 @@ export function withoutRow(
   const day2 = days.day2.filter((listed) => listed !== entry);
   const removed = day1.length !== days.day1.length || day2.length !== days.day2.length;
   return removed ? { days: { day1, day2 }, removed } : { days, removed };
-}
-
-/** Clears the flag of every cached record that shares the name: they share one stored favourite. */
-export function unmarkSameNamed(cache: readonly ScheduleEvent[] | undefined, name: unknown): void {
-  for (const entry of cache ?? []) {
-    if (entry.name === name) entry.favorite = false;
-  }
 }

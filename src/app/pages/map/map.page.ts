@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { PinchZoomComponent } from '@meddv/ngx-pinch-zoom';
-import { addIcons } from 'ionicons';
-import { addOutline, removeOutline } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { IconComponent } from '../../toolkit/icon.component';
 import { prefersReducedMotion } from '../../toolkit/reduced-motion';
 import { hasTouchInput } from './touch-input';
 
@@ -38,9 +36,12 @@ export const MAP_FIRST_PICTURE = 'assets/map/venue-map-first.jpg';
 /** The full 2800 px picture, for the detail of a zoom. */
 export const MAP_DETAIL_PICTURE = 'assets/map/venue-map.jpg';
 
+const ZOOM_IN = 'add-outline';
+const ZOOM_OUT = 'remove-outline';
+
 @Component({
   selector: 'app-map',
-  imports: [PageFrameComponent, PinchZoomComponent, IonIcon],
+  imports: [PageFrameComponent, PinchZoomComponent, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
@@ -49,14 +50,11 @@ export class MapPage {
   protected readonly view = MAP_VIEW;
   protected readonly showZoomButton = !hasTouchInput(window);
   protected readonly zoomedIn = signal(false);
+  protected readonly zoomIcon = computed(() => (this.zoomedIn() ? ZOOM_OUT : ZOOM_IN));
   /** The system asks for less motion: zoom changes land at once instead of in 200 ms. */
   protected readonly reducedMotion = prefersReducedMotion(window);
   /** The detail replaces the first picture at the first zoom in, and stays. */
   protected readonly picture = signal(MAP_FIRST_PICTURE);
-
-  constructor() {
-    addIcons({ addOutline, removeOutline });
-  }
 
   protected onZoomChanged(scale: number): void {
     this.zoomedIn.set(scale > 1);

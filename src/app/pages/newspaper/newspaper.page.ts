@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { PageHeaderComponent } from '../../page-frame/page-header.component';
-import { WebsiteFrameComponent } from './website-frame.component';
+import { WebsiteFrameComponent } from '../../shared/website-frame/website-frame.component';
 
 @Component({
   selector: 'app-newspaper',

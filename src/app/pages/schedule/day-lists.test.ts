@@ -1,19 +1,9 @@
 import { ScheduleEvent } from '../../services/schedule-event';
 import { rebuildDayLists } from './day-lists';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(uniqueId: number, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
-    uniqueId,
-    name: `Zespół ${uniqueId}`,
-    group: 'artist',
-    stage: 'UPSTAGE',
-    date: '2024-11-09 00:00',
-    dateFrom: '2024-11-09 20:00',
-    dateTo: '2024-11-09 21:00',
-    imgUrl: '',
-    description: '',
-    ...fields,
-  };
+function entry(uniqueId: number, fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({ uniqueId, name: `Zespół ${uniqueId}`, ...fields });
 }
 
 /** The stored favourites as FavouritesService reads them: a non-empty value sets the flag. */

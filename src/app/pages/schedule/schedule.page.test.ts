@@ -7,29 +7,15 @@ import { DataService } from '../../services/data.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { ScheduleEvent } from '../../services/schedule-event';
-import { FakeNotifications, MemoryPreferences, settle } from '../../services/test-doubles';
+import { FakeNotifications, MemoryPreferences, settle } from '../../../testing/test-doubles';
 import { CalendarEvent } from '../../store/calendar-event';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';
 import { SchedulePage } from './schedule.page';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(
-  uniqueId: number,
-  group: string,
-  fields: Partial<ScheduleEvent> = {},
-): ScheduleEvent {
-  return {
-    uniqueId,
-    name: `Pozycja ${uniqueId}`,
-    group,
-    stage: 'UPSTAGE',
-    date: '2024-11-09 00:00',
-    dateFrom: '2024-11-09 20:00',
-    dateTo: '2024-11-09 21:00',
-    imgUrl: '',
-    description: '',
-    ...fields,
-  };
+function entry(uniqueId: number, group: string, fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({ uniqueId, name: `Pozycja ${uniqueId}`, group, ...fields });
 }
 
 const festival = () => [

@@ -6,19 +6,19 @@ import { Store } from '@ngrx/store';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
-import { FavouritesService, flipped } from '../../services/favourites.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
-import { DayListsComponent } from '../programme/day-lists.component';
-import { HeartIcon, getDateString, getFavourite } from '../programme/heart';
-import { calendarOptions } from '../timetable/calendar-options';
-import { DayChipsComponent } from '../timetable/day-chips.component';
-import { ModeChipsComponent } from '../timetable/mode-chips.component';
-import { ProgrammeMode } from '../timetable/programme-mode';
-import { THREE_STAGES } from '../timetable/stage-column';
-import { TimetableComponent } from '../timetable/timetable.component';
-import { toCalendarEvent } from '../timetable/to-calendar-event';
+import { DayListsComponent } from '../../shared/programme/day-lists.component';
+import { HeartIcon, getDateString, getFavourite } from '../../shared/heart/heart';
+import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
+import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
+import { ProgrammeMode } from '../../shared/timetable/programme-mode';
+import { THREE_STAGES } from '../../shared/timetable/stage-column';
+import { TimetableComponent } from '../../shared/timetable/timetable.component';
+import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 import { rebuildDayLists } from './day-lists';
 import { GROUP_CHIPS } from './programme-group';
 
@@ -110,9 +110,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
 
   /** The heart's tap then reaches its row, whose `open` follows. */
   setFavourite(entry: ScheduleEvent): void {
-    entry.favorite = flipped(entry.favorite);
-    this.favourites.storeFavourite(entry);
-    if (entry.favorite) this.favourites.requestReminder(entry);
+    this.favourites.toggleFavourite(entry);
   }
 
   /** Navigation by segment: whatever the feed's id holds stays one path segment. */
@@ -124,6 +122,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
 
   readonly getFavourite: (entry: ScheduleEvent) => HeartIcon = getFavourite;
 
+  /** The rows write the start themselves; kept for callers of the screen's own operation. */
   getDateString(entry: ScheduleEvent): string {
     return getDateString(entry);
   }

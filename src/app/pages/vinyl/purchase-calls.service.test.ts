@@ -5,7 +5,7 @@ import { DataService } from '../../services/data.service';
 import { PREFERENCES } from '../../services/device-plugins';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { PaymentRequest, PurchaseResponse } from '../../services/payment-request';
-import { MemoryPreferences } from '../../services/test-doubles';
+import { MemoryPreferences } from '../../../testing/test-doubles';
 import { validationPrefix } from '../../settings';
 import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
 import { TRANSACTION_ID_KEY as ID, TRANSACTION_STATUS_KEY as STATUS } from './purchase-state';

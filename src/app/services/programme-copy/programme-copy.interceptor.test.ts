@@ -12,7 +12,7 @@ import { DataService, FEED_ADDRESS } from '../data.service';
 import { FILESYSTEM } from '../device-plugins';
 import { EarlyAnswer, earlyFeedInterceptor, toHttpResponse } from '../early-feed';
 import { toScheduleEvents } from '../schedule-event';
-import { MemoryFiles } from '../test-doubles';
+import { MemoryFiles } from '../../../testing/test-doubles';
 import { FeedFetch } from './copy-rules';
 import { programmeCopyInterceptor } from './programme-copy.interceptor';
 import { COPY_FILE, ProgrammeCopy } from './programme-copy.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FILESYSTEM } from '../device-plugins';
-import { MemoryFiles } from '../test-doubles';
+import { MemoryFiles } from '../../../testing/test-doubles';
 import { COPY_FILE, ProgrammeCopy, parseStoredCopy } from './programme-copy.service';
 
 const FESTIVAL = [{ uniqueId: 1, name: 'A' }, { uniqueId: 2, name: 'B' }, 7];

@@ -8,7 +8,7 @@ import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
 import { programmeCopyInterceptor } from '../programme-copy/programme-copy.interceptor';
 import { COPY_FILE } from '../programme-copy/programme-copy.service';
-import { MemoryFiles, settle } from '../test-doubles';
+import { MemoryFiles, settle } from '../../../testing/test-doubles';
 import { PUSH_MESSAGING, PushEvents, PushMessaging, PushPermission } from './push-messaging';
 import { PushStartup, jsonText } from './push-startup.service';
 

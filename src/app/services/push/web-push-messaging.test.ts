@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FEED_ADDRESS } from '../data.service';
 import { MessageService } from '../message.service';
-import { settle } from '../test-doubles';
+import { settle } from '../../../testing/test-doubles';
 import { PUSH_MESSAGING, PushEvents } from './push-messaging';
 import { PushStartup } from './push-startup.service';
 import { WebPushMessaging } from './web-push-messaging';

@@ -1,4 +1,4 @@
-import { PushEvents, PushMessaging, PushPermission } from './push-messaging';
+import { PushEvents, PushMessaging, PushPermission } from './push-surface';
 
 const GESTURES = ['click', 'keydown'] as const;
 

@@ -1,9 +1,10 @@
 import { ScheduleEvent } from '../../services/schedule-event';
 import { artistLinks } from './artist-links';
 import { picturePath } from './artist-picture';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(fields: Partial<ScheduleEvent>): ScheduleEvent {
-  return { name: 'Dźwig', ...fields } as ScheduleEvent;
+function entry(fields: EntryFields): ScheduleEvent {
+  return scheduleEntry({ name: 'Dźwig', ...fields });
 }
 
 describe('artistLinks', () => {

@@ -60,6 +60,7 @@ for (const zone of ['America/New_York', 'Asia/Tokyo']) {
   countVitest('reports/unit.json', step);
 }
 
+console.log('\n=== simulator and build-tool tests ===');
 const simulatorReport = 'reports/simulator.txt';
 const simulatorRun = spawnSync(
   'node',
@@ -70,14 +71,12 @@ const simulatorRun = spawnSync(
     '--test-reporter=tap',
     `--test-reporter-destination=${simulatorReport}`,
     'simulator/',
-    // Named one by one: a bare tools/ would also pick up this file, whose name looks like a test's.
     ...readdirSync('tools')
       .filter((file) => file.endsWith('.test.mjs'))
       .map((file) => `tools/${file}`),
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
-console.log('\n=== simulator and build-tool tests ===');
 if (simulatorRun.status !== 0) failedSteps.push('simulator and build-tool tests');
 const tap = existsSync(simulatorReport) ? readFileSync(simulatorReport, 'utf8') : '';
 totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);

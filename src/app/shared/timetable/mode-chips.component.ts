@@ -7,15 +7,14 @@
  * emits its mode; what the mode change does is the screen's rule.
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendarOutline, gridOutline } from 'ionicons/icons';
 
+import { IconName } from '../../toolkit/icon-set';
+import { IconComponent } from '../../toolkit/icon.component';
 import { ProgrammeMode } from './programme-mode';
 
 export interface ModeChip {
   readonly mode: ProgrammeMode;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly label: string;
 }
 
@@ -26,7 +25,7 @@ export const MODE_CHIPS: readonly ModeChip[] = [
 
 @Component({
   selector: 'app-mode-chips',
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     @for (chip of chips; track chip.mode) {
       <button
@@ -36,7 +35,7 @@ export const MODE_CHIPS: readonly ModeChip[] = [
         [attr.aria-pressed]="chip.mode === mode()"
         (click)="modeChosen.emit(chip.mode)"
       >
-        <ion-icon [name]="chip.icon" aria-hidden="true"></ion-icon>
+        <app-icon [name]="chip.icon"></app-icon>
       </button>
     }
   `,
@@ -48,8 +47,4 @@ export class ModeChipsComponent {
   readonly modeChosen = output<ProgrammeMode>();
 
   protected readonly chips = MODE_CHIPS;
-
-  constructor() {
-    addIcons({ calendarOutline, gridOutline });
-  }
 }

@@ -1,19 +1,17 @@
 import { ScheduleEvent } from '../../services/schedule-event';
 import { toCalendarEvent } from './to-calendar-event';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
+function entry(fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({
     uniqueId: 31,
     name: 'Zimne Ognie Oruni',
-    group: 'artist',
-    stage: 'UPSTAGE',
     date: '2024-11-09 00:00',
     dateFrom: '2024-11-10 00:30',
     dateTo: '2024-11-10 01:00',
     imgUrl: 'zimne-ognie.avif',
-    description: '',
     ...fields,
-  };
+  });
 }
 
 describe('toCalendarEvent', () => {

@@ -17,8 +17,8 @@ import { artistLinks } from './artist-links';
         [attr.aria-label]="link.label"
         (click)="linkTap.emit(link.url)"
       >
-        @if (link.icon && link.svg) {
-          <app-icon [name]="link.icon" [svg]="link.svg"></app-icon>
+        @if (link.icon) {
+          <app-icon [name]="link.icon"></app-icon>
         } @else {
           <img src="assets/icon/icons8-spotify.svg" alt="" width="24" height="24" />
         }

@@ -1,6 +1,7 @@
+import { EARLY_FEED } from '../../services/early-feed-contract';
 import { textOf } from '../../services/schedule-event';
 
-const PICTURES = 'assets/artists/';
+const PICTURES = EARLY_FEED.picturesFolder;
 /** "." and ".." are path steps, not names, and a name of dots only is no file either. */
 const DOTS_ONLY = /^\.+$/;
 

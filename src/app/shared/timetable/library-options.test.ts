@@ -93,19 +93,16 @@ describe('toLibraryOptions', () => {
     expect(options.events).toHaveLength(1);
   });
 
-  it('passes every setting of the record on', () => {
-    const options = toLibraryOptions(calendarOptions(FIVE_STAGES), [], '2024-11-09');
-    expect(options).toMatchObject({
-      view: 'resourceTimeGridDay',
-      timeZone: 'UTC',
-      slotDuration: '00:10:00',
-      slotMinTime: '17:00:00',
-      slotMaxTime: '25:00:00',
-      allDaySlot: false,
-      headerToolbar: { start: '', center: '', end: '' },
-      height: 'auto',
-      validRange: { start: '2024-11-09 16:00', end: '2024-11-10 23:00' },
-      events: [],
-    });
+  it('passes every setting of the record on, but the ones the library lacks', () => {
+    const record = calendarOptions(FIVE_STAGES);
+    const options = toLibraryOptions(record, [], '2024-11-09');
+    // The library has no aspect ratio beside the automatic height; columns and blocks are
+    // converted (above).
+    const { aspectRatio, resources, events, ...settings } = record;
+    expect(aspectRatio).toBeGreaterThan(0);
+    expect(resources).toHaveLength(5);
+    expect(events).toEqual([]);
+    expect(options).toMatchObject(settings);
+    expect(options.events).toEqual([]);
   });
 });

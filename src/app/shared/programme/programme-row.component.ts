@@ -10,8 +10,8 @@ import {
 
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { machineDateTime, spokenDateTime } from '../../services/spoken-date-time';
-import { pictureAddress } from '../artists/artist-picture';
-import { HEART_PATHS, HeartIcon, getDateString } from './heart';
+import { pictureAddress } from '../artist/artist-picture';
+import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/heart';
 
 /**
  * One programme entry as a list row: thumbnail, name, start, stage and a heart at the right.
@@ -50,11 +50,7 @@ export class ProgrammeRowComponent {
   protected readonly stage = computed(() => textOf(this.entry().stage));
   /** Empty when the feed names no file: the row then shows its placeholder and asks for nothing. */
   protected readonly picture = computed(() => pictureAddress(this.entry().imgUrl) ?? '');
-  protected readonly heartLabel = computed(() =>
-    this.icon() === 'heart'
-      ? `Usuń ${this.name()} z ulubionych`
-      : `Dodaj ${this.name()} do ulubionych`,
-  );
+  protected readonly heartLabel = computed(() => heartLabel(this.icon(), this.name()));
   protected readonly pictureFailed = signal(false);
   protected readonly filledPath = HEART_PATHS.heart;
   protected readonly outlinePath = HEART_PATHS['heart-outline'];

@@ -1,6 +1,5 @@
-import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
-
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { IconName } from '../../toolkit/icon-set';
 
 export type LinkKind = 'spotify' | 'youtube' | 'facebook' | 'instagram';
 
@@ -9,17 +8,15 @@ export interface ArtistLink {
   /** The feed's value as it came; the safe link helper decides whether it opens. */
   readonly url: unknown;
   readonly label: string;
-  /** The icon set's name and SVG text; absent for Spotify, which has its own picture. */
-  readonly icon?: string;
-  readonly svg?: string;
+  /** The icon set's name; absent for Spotify, which has its own picture. */
+  readonly icon?: IconName;
 }
 
 const LINKS: readonly {
   kind: LinkKind;
   field: 'spotifyUrl' | 'youtubeUrl' | 'facebookUrl' | 'instagramUrl';
   service: string;
-  icon?: string;
-  svg?: string;
+  icon?: IconName;
 }[] = [
   { kind: 'spotify', field: 'spotifyUrl', service: 'Spotify' },
   {
@@ -27,21 +24,18 @@ const LINKS: readonly {
     field: 'youtubeUrl',
     service: 'YouTube',
     icon: 'logo-youtube',
-    svg: logoYoutube,
   },
   {
     kind: 'facebook',
     field: 'facebookUrl',
     service: 'Facebook',
     icon: 'logo-facebook',
-    svg: logoFacebook,
   },
   {
     kind: 'instagram',
     field: 'instagramUrl',
     service: 'Instagram',
     icon: 'logo-instagram',
-    svg: logoInstagram,
   },
 ];
 
@@ -56,12 +50,11 @@ export function hasLink(url: unknown): boolean {
 export function artistLinks(entry: ScheduleEvent, keepEmpty: boolean): ArtistLink[] {
   const name = textOf(entry.name);
   return LINKS.filter(({ field }) => keepEmpty || hasLink(entry[field])).map(
-    ({ kind, field, service, icon, svg }) => ({
+    ({ kind, field, service, icon }) => ({
       kind,
       url: entry[field],
       label: name ? `${name} ${service}` : service,
       icon,
-      svg,
     }),
   );
 }

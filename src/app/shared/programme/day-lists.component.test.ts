@@ -3,21 +3,19 @@ import { TestBed } from '@angular/core/testing';
 
 import { ScheduleEvent } from '../../services/schedule-event';
 import { DayListsComponent } from './day-lists.component';
-import { HeartIcon } from './heart';
+import { HeartIcon } from '../heart/heart';
+import { EntryFields, scheduleEntry } from '../../../testing/records';
 
-function entry(uniqueId: number, fields: Partial<ScheduleEvent> = {}): ScheduleEvent {
-  return {
+function entry(uniqueId: number, fields: EntryFields = {}): ScheduleEvent {
+  return scheduleEntry({
     uniqueId,
     name: `Zespół ${uniqueId}`,
-    group: 'artist',
-    stage: 'UPSTAGE',
     date: '2024-11-09',
     dateFrom: '2024-11-09 18:05',
     dateTo: '2024-11-09 19:00',
     imgUrl: 'duet świt.avif',
-    description: '',
     ...fields,
-  };
+  });
 }
 
 @Component({

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 
 import { ScheduleEvent } from '../../services/schedule-event';
-import { HeartIcon, getFavourite } from './heart';
+import { HeartIcon, getFavourite } from '../heart/heart';
 import { ProgrammeRowComponent } from './programme-row.component';
 import { DrawnRows, NOTHING_DRAWN, drawnPrefix } from './progressive';
 

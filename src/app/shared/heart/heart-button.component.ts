@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { IconComponent } from '../../toolkit/icon.component';
-import { HEART_ICONS, HeartIcon } from '../programme/heart';
+import { HeartIcon, heartLabel } from './heart';
 
 /** The round favourite button; its icon is the screen's `getFavourite` answer. */
 @Component({
@@ -16,7 +16,7 @@ import { HEART_ICONS, HeartIcon } from '../programme/heart';
       [attr.aria-label]="label()"
       (click)="heartTap.emit()"
     >
-      <app-icon [name]="icon()" [svg]="svg()"></app-icon>
+      <app-icon [name]="icon()"></app-icon>
     </button>
   `,
   styleUrl: './heart-button.component.scss',
@@ -26,9 +26,6 @@ export class HeartButtonComponent {
   readonly name = input('');
   readonly heartTap = output<void>();
 
-  protected readonly svg = computed(() => HEART_ICONS[this.icon()]);
   protected readonly favourite = computed(() => this.icon() === 'heart');
-  protected readonly label = computed(() =>
-    this.favourite() ? `Usuń ${this.name()} z ulubionych` : `Dodaj ${this.name()} do ulubionych`,
-  );
+  protected readonly label = computed(() => heartLabel(this.icon(), this.name()));
 }

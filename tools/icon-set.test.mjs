@@ -1,17 +1,19 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
 import { calendarOutline, logoFacebook, starOutline } from 'ionicons/icons';
 
-import { iconShapes } from './icon-shapes';
+import { ICON_SET_FILE, iconSetModule, iconShapes } from './icon-set.mjs';
 
-describe('iconShapes', () => {
+describe('icon set', () => {
   it('reads every shape of a shipped icon in order, with its drawing attributes', () => {
     const calendar = iconShapes(calendarOutline);
-    expect(calendar.map((shape) => shape.tag)).toEqual([
-      'rect',
-      ...Array<string>(9).fill('circle'),
-      'path',
-      'path',
-    ]);
-    expect(calendar[0].attributes).toEqual([
+    assert.deepEqual(
+      calendar.map((shape) => shape.tag),
+      ['rect', ...Array(9).fill('circle'), 'path', 'path'],
+    );
+    assert.deepEqual(calendar[0].attributes, [
       ['width', '416'],
       ['height', '384'],
       ['x', '48'],
@@ -20,7 +22,7 @@ describe('iconShapes', () => {
       ['rx', '48'],
       ['class', 'ionicon-fill-none ionicon-stroke-width'],
     ]);
-    expect(iconShapes(starOutline)).toEqual([
+    assert.deepEqual(iconShapes(starOutline), [
       {
         tag: 'path',
         attributes: [
@@ -30,10 +32,10 @@ describe('iconShapes', () => {
         ],
       },
     ]);
-    expect(iconShapes(logoFacebook)[0].attributes.map(([name]) => name)).toEqual([
-      'fill-rule',
-      'd',
-    ]);
+    assert.deepEqual(
+      iconShapes(logoFacebook)[0].attributes.map(([name]) => name),
+      ['fill-rule', 'd'],
+    );
   });
 
   it('keeps only geometry: links, handlers, styles and unknown elements are left out', () => {
@@ -42,7 +44,7 @@ describe('iconShapes', () => {
         "<image href='https://evil.test/x.png'/><script>alert(1)</script>" +
         "<circle cx='1' cy='2' r='3' xlink:href='y'/></svg>",
     );
-    expect(shapes).toEqual([
+    assert.deepEqual(shapes, [
       { tag: 'path', attributes: [['d', 'M0 0']] },
       {
         tag: 'circle',
@@ -55,11 +57,20 @@ describe('iconShapes', () => {
     ]);
   });
 
-  it.each([
+  for (const [what, text] of [
     ['an empty text', ''],
     ['an SVG without shapes', "<svg viewBox='0 0 512 512'></svg>"],
     ['an icon name instead of its SVG', 'heart'],
-  ])('gives nothing to draw for %s', (_case, text) => {
-    expect(iconShapes(text)).toEqual([]);
+  ]) {
+    it(`gives nothing to draw for ${what}`, () => assert.deepEqual(iconShapes(text), []));
+  }
+
+  it('refuses a name the set lacks or an icon with nothing to draw', async () => {
+    await assert.rejects(iconSetModule({}, ['heart']), /no icon "heart"/);
+    await assert.rejects(iconSetModule({ heart: '<svg></svg>' }, ['heart']), /no shape/);
+  });
+
+  it('the app module is what the installed icon set gives (npm run assets icon-set)', async () => {
+    assert.equal(readFileSync(ICON_SET_FILE, 'utf8'), await iconSetModule());
   });
 });

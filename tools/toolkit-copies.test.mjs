@@ -1,0 +1,114 @@
+// Two toolkit pieces are copied into src/app/toolkit/ with changes of ours: the set-up provider
+// (less two controllers) and the tab container (taking its directives from lighter entry points).
+// These tests read the installed toolkit and fail when an upgrade changes what the copies follow,
+// so that the copies are looked at again instead of drifting silently.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+const toolkit = (path) => readFileSync(`node_modules/@ionic/angular/dist/${path}`, 'utf8');
+const ours = (path) => readFileSync(`src/app/toolkit/${path}`, 'utf8');
+
+/** The top-level entries of the first `makeEnvironmentProviders([...])` call, as short names. */
+function providerEntries(source) {
+  const start = source.indexOf('makeEnvironmentProviders([');
+  assert.ok(start >= 0, 'no makeEnvironmentProviders([...]) call');
+  let depth = 0;
+  let entry = '';
+  const entries = [];
+  for (const char of source.slice(start + 'makeEnvironmentProviders(['.length)) {
+    if (depth === 0 && (char === ',' || char === ']')) {
+      if (entry.trim()) entries.push(entry.trim());
+      entry = '';
+      if (char === ']') break;
+      continue;
+    }
+    if ('([{'.includes(char)) depth += 1;
+    if (')]}'.includes(char)) depth -= 1;
+    entry += char;
+  }
+  return entries.map((text) => /provide:\s*(\w+)/.exec(text)?.[1] ?? /^[\w.]+/.exec(text)[0]);
+}
+
+/** What a component template relies on, whatever its control-flow syntax. */
+function templateReferences(template) {
+  return {
+    elements: [...template.matchAll(/<([a-z][\w-]*)/g)].map((match) => match[1]).sort(),
+    slots: [...template.matchAll(/select="([^"]+)"/g)].map((match) => match[1]).sort(),
+    references: [...template.matchAll(/#(\w+)/g)].map((match) => match[1]).sort(),
+    events: [...template.matchAll(/\((\w+)\)="([^"]+)"/g)].map((m) => `${m[1]}=${m[2]}`).sort(),
+    attributes: [...template.matchAll(/\s(tabs|class)="([^"]+)"/g)].map((m) => m[0].trim()).sort(),
+    members: [...new Set(template.match(/\btabs\.length\b/g))],
+  };
+}
+
+describe('the toolkit copies follow the installed toolkit', () => {
+  it('the set-up provider is the toolkit one less the modal and popover controllers', () => {
+    const upstream = providerEntries(toolkit('standalone/providers/ionic-angular.js'));
+    const copy = providerEntries(ours('provide-toolkit.ts'));
+    const expected = upstream
+      .filter((name) => name !== 'ModalController' && name !== 'PopoverController')
+      // The toolkit still writes the initializer the older way.
+      .map((name) => (name === 'APP_INITIALIZER' ? 'provideAppInitializer' : name));
+    assert.deepEqual(copy, expected);
+    assert.deepEqual(upstream.length - copy.length, 2, 'the two controllers are still there');
+  });
+
+  it('the set-up initializer does what the toolkit one does', () => {
+    const body = (source) =>
+      /return \(\) => \{([^}]*)\}/
+        .exec(source.slice(source.indexOf('initializeIonicAngular = ')))?.[1]
+        .replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
+        .split(';')
+        .map((statement) => statement.trim().replace(/^doc\./, ''))
+        .filter(Boolean);
+    const steps = body(toolkit('standalone/providers/ionic-angular.js'));
+    assert.deepEqual(steps, ["documentElement.classList.add('ion-ce')", 'initialize(config)']);
+    const copy = ours('provide-toolkit.ts');
+    assert.match(copy, /inject\(DOCUMENT\)\.documentElement\.classList\.add\('ion-ce'\)/);
+    assert.match(copy, /initialize\(config\)/);
+  });
+
+  it('the tab container queries what the toolkit one queries', () => {
+    const upstream = toolkit('standalone/navigation/tabs.js');
+    const declared = /queries: \[(.*?)\], viewQueries: \[(.*?)\], usesInheritance/.exec(upstream);
+    assert.ok(declared, 'the toolkit tab container no longer declares its queries this way');
+    const queries = [
+      ...`${declared[1]},${declared[2]}`.matchAll(/\{ propertyName: "(\w+)"(.*?)\}/g),
+    ]
+      .map(([, name, rest]) => {
+        const first = rest.includes('first: true') ? 'one' : 'all';
+        const predicate = /predicate: (\[?"?\w+"?\]?)/.exec(rest)[1].replace(/[[\]"]/g, '');
+        const read = /read: (\w+)/.exec(rest)?.[1];
+        return [name, first, predicate, read].filter(Boolean).join(' ');
+      })
+      .sort();
+    const copy = ours('tabs.component.ts');
+    const copied = [
+      ...copy.matchAll(/@(ViewChild|ContentChild|ContentChildren)\(([^)]*)\) override (\w+)/g),
+    ]
+      .map(([, kind, args, name]) => {
+        const first = kind === 'ContentChildren' ? 'all' : 'one';
+        const predicate = /^'?(\w+)'?/.exec(args)[1];
+        const read = /read: (\w+)/.exec(args)?.[1];
+        return [name, first, predicate, read].filter(Boolean).join(' ');
+      })
+      .sort();
+    assert.deepEqual(copied, queries);
+  });
+
+  it('the tab container template keeps the toolkit one parts and bindings', () => {
+    const template = (source) => /template: `([\s\S]*?)`/.exec(source)[1];
+    const upstream = templateReferences(template(toolkit('standalone/navigation/tabs.js')));
+    const copy = templateReferences(template(ours('tabs.component.ts')));
+    // The copy writes the outlet condition as @if / @else instead of two *ngIf.
+    assert.deepEqual(copy, upstream);
+  });
+
+  it('the base tab container still looks for the parts the template names', () => {
+    const base = toolkit('common/directives/navigation/tabs.js');
+    for (const name of ['tabsInner', 'onStackWillChange', 'onStackDidChange']) {
+      assert.match(base, new RegExp(`\\b${name}\\b`), name);
+    }
+  });
+});
