@@ -4,10 +4,8 @@
 // to the first block, longest task). Long tasks come from a PerformanceObserver in the page.
 // Run: node tools/bench-scale.mjs (also called by tools/bench.mjs with the ports of its running
 // server); standalone it needs a running `node tools/serve.mjs` on APP_PORT and SIMULATOR_PORT.
-import { chromium } from '@playwright/test';
-
-import { median } from './bench-screens.mjs';
-import { BENCH_PHONE } from './browser-settings.mjs';
+import { median, postToSimulator as post } from './bench-screens.mjs';
+import { BENCH_PHONE, launchBenchBrowser } from './browser-settings.mjs';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -33,15 +31,6 @@ const LONG_TASKS = `(() => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 })();`;
-
-async function post(simulator, path, body) {
-  const response = await fetch(`${simulator}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
 
 function blocking(tasks, from = 0) {
   const mine = tasks.filter((task) => task.start + task.duration >= from);
@@ -114,12 +103,7 @@ async function oneRun(browser, app, scenario) {
 export async function run({ appPort, simulatorPort, cases = CASES } = {}) {
   const app = `http://127.0.0.1:${appPort ?? process.env.APP_PORT ?? 8100}`;
   const simulator = `http://127.0.0.1:${simulatorPort ?? process.env.SIMULATOR_PORT ?? 8787}`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args,
-  });
+  const browser = await launchBenchBrowser();
   const runs = Object.fromEntries(cases.map((scenario) => [scenario.key, []]));
   try {
     for (const size of [...new Set(cases.map((scenario) => scenario.entries))]) {

@@ -9,9 +9,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
-
-import { BENCH_PHONE } from './browser-settings.mjs';
+import { postToSimulator as post } from './bench-screens.mjs';
+import { BENCH_PHONE, launchBenchBrowser } from './browser-settings.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRIES = 2000;
@@ -52,15 +51,6 @@ async function server(appPort, simulatorPort) {
       child.kill('SIGTERM');
     });
   return { app, simulator, stop };
-}
-
-async function post(simulator, path, body) {
-  const response = await fetch(`${simulator}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
 /** Starts collecting long tasks from now on. */
@@ -156,12 +146,7 @@ export async function run(options = {}) {
   const appPort = String(options.appPort ?? process.env.APP_PORT ?? 8130);
   const simulatorPort = String(options.simulatorPort ?? process.env.SIMULATOR_PORT ?? 8817);
   const { app, simulator, stop } = await server(appPort, simulatorPort);
-  const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run'];
-  if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: launchArgs,
-  });
+  const browser = await launchBenchBrowser();
   const runs = [];
   try {
     await post(simulator, '/dev/feed', { generate: ENTRIES });

@@ -75,3 +75,13 @@ export function spread(values, digits = 0) {
   if (present.length === 1) return f(present[0]);
   return `${f(median(present))} (${f(Math.min(...present))}–${f(Math.max(...present))})`;
 }
+
+/** One POST of a JSON body to the simulator's development routes (feed, reset). */
+export async function postToSimulator(simulator, path, body) {
+  const response = await fetch(`${simulator}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}

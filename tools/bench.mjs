@@ -22,7 +22,12 @@ import { getManifest } from 'workbox-build';
 
 import { createSimulator } from '../simulator/server.mjs';
 import { chosenScreens, firstContentWatcher, median, spread } from './bench-screens.mjs';
-import { BENCH_PHONE, CHROMIUM_FLAGS } from './browser-settings.mjs';
+import {
+  BENCH_FLAGS,
+  BENCH_PHONE,
+  CHROMIUM_PATH,
+  launchBenchBrowser,
+} from './browser-settings.mjs';
 import { precacheOptions } from './service-worker.mjs';
 import { readSettings } from './settings.mjs';
 import { createStaticServer } from './static-server.mjs';
@@ -33,7 +38,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCALE = process.env.BENCH_SCALE !== '0';
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 const COMPARE = process.env.BENCH_COMPARE;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
 const env = { ...process.env, APP_PORT, SIMULATOR_PORT };
 const app = `http://127.0.0.1:${APP_PORT}`;
@@ -127,8 +131,7 @@ async function startServers(builds) {
   };
 }
 
-const CHROME_FLAGS = ['--headless=new', ...CHROMIUM_FLAGS];
-if (process.getuid?.() === 0) CHROME_FLAGS.push('--no-sandbox');
+const CHROME_FLAGS = ['--headless=new', ...BENCH_FLAGS];
 
 /** One Lighthouse pass; `keepStorage` keeps what the profile holds (favourites, service worker). */
 async function lighthouseRun(url, port, keepStorage) {
@@ -185,7 +188,10 @@ const storeFavourites = (names) => async (page) => {
  * once the service worker has precached the app.
  */
 async function lighthouseScreen(screen) {
-  const chrome = await chromeLauncher.launch({ chromePath: CHROMIUM, chromeFlags: CHROME_FLAGS });
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM_PATH,
+    chromeFlags: CHROME_FLAGS,
+  });
   const url = `${app}${screen.path}`;
   try {
     if (screen.favourites) await withBrowser(chrome.port, storeFavourites(screen.favourites));
@@ -309,11 +315,9 @@ const results = Object.fromEntries(
   ]),
 );
 const extra = Object.fromEntries(builds.map(({ name }) => [name, {}]));
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run'];
-if (process.getuid?.() === 0) launchArgs.push('--no-sandbox');
 const started = Date.now();
 try {
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: launchArgs });
+  const browser = await launchBenchBrowser();
   try {
     for (let round = 0; round < RUNS; round++) {
       for (const screen of screens) {

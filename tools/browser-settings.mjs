@@ -20,3 +20,17 @@ export const BENCH_PHONE = {
   locale: 'pl-PL',
   timezoneId: 'Europe/Warsaw',
 };
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The switches for a bench's own browser; root may not use the sandbox. */
+export const BENCH_FLAGS = [
+  ...CHROMIUM_FLAGS,
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** A bench's Playwright browser. */
+export async function launchBenchBrowser() {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: BENCH_FLAGS });
+}
