@@ -3,6 +3,8 @@ import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, skip } from 'rxjs';
 
+import { focusLost } from '../toolkit/lost-focus';
+
 /** Frames to wait for the entering screen to be drawn and its transition to end (~1 s). */
 const MAX_FRAMES = 60;
 
@@ -72,11 +74,9 @@ export class ScreenFocus {
     return undefined;
   }
 
+  /** Also lost: focus left on a screen that is no longer shown, or elsewhere but the tab bar. */
   private focusLost(page: HTMLElement): boolean {
     const active = this.document.activeElement;
-    if (!active || active === this.document.body) return true;
-    if (page.contains(active) || active.closest('ion-tab-bar')) return false;
-    // On a screen that is no longer shown, or anywhere else outside the one in front.
-    return true;
+    return focusLost(this.document) || !(page.contains(active) || active?.closest('ion-tab-bar'));
   }
 }

@@ -1,6 +1,7 @@
 type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
-function focusLost(document: Document): boolean {
+/** Nothing holds the focus: the page body has it, or the control that had it has gone. */
+export function focusLost(document: Document): boolean {
   const active = document.activeElement;
   return !active || active === document.body || !active.isConnected;
 }
