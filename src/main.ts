@@ -4,9 +4,13 @@ import { Capacitor } from '@capacitor/core';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { nextTask } from './app/boot/next-task';
 import { registerServiceWorker } from './app/services/service-worker';
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// The bundle's own evaluation and the app's set-up are two tasks.
+nextTask()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .catch((error: unknown) => console.error(error));
 
 // The development server builds no service worker.
 if (!isDevMode()) {

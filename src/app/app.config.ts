@@ -4,13 +4,20 @@ import {
   LOCALE_ID,
   inject,
   provideAppInitializer,
+  APP_BOOTSTRAP_LISTENER,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
 
 import { routes } from './app.routes';
+import { nextTask } from './boot/next-task';
 import { earlyFeedInterceptor } from './services/early-feed';
 import { POLISH } from './services/polish-locale';
 import { KeyValueStore } from './services/key-value-store.service';
@@ -26,11 +33,23 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Page and alert transitions follow the system's wish for less motion.
     provideToolkit({ mode: 'md', animated: !prefersReducedMotion(window) }),
-    provideRouter(routes),
+    // The root view is made first (push start-up), then the router opens the first screen in a
+    // task of its own.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
     // The copy comes first: it sees the early answer as it sees one from the network.
     provideHttpClient(withInterceptors([programmeCopyInterceptor, earlyFeedInterceptor])),
     provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
     // Favourites are read synchronously by every list, so the store is in memory before the first screen.
     provideAppInitializer(() => inject(KeyValueStore).load()),
+    // The first screen is drawn in a task of its own, after the set-up above.
+    provideAppInitializer(() => nextTask()),
   ],
 };

@@ -1,8 +1,11 @@
 import { Routes } from '@angular/router';
 
+import { inNextTask } from './boot/next-task';
+
 export const routes: Routes = [
   {
     path: '',
-    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () =>
+      import('./pages/tabs/tabs.module').then((m) => inNextTask(m.TabsPageModule)),
   },
 ];

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { inNextTask } from '../../boot/next-task';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -13,46 +14,54 @@ export const tabsRoutes: Routes = [
     children: [
       {
         path: 'artists',
-        loadChildren: () => import('../artists/artists.module').then((m) => m.ArtistsPageModule),
+        loadChildren: () =>
+          import('../artists/artists.module').then((m) => inNextTask(m.ArtistsPageModule)),
       },
       {
         path: 'artists/:id',
         loadChildren: () =>
-          import('../artistsdetails/artistsdetails.module').then((m) => m.ArtistsDetailsPageModule),
+          import('../artistsdetails/artistsdetails.module').then((m) =>
+            inNextTask(m.ArtistsDetailsPageModule),
+          ),
       },
       {
         path: 'schedule',
-        loadChildren: () => import('../schedule/schedule.module').then((m) => m.SchedulePageModule),
+        loadChildren: () =>
+          import('../schedule/schedule.module').then((m) => inNextTask(m.SchedulePageModule)),
       },
       {
         path: 'favorite',
-        loadChildren: () => import('../favorite/favorite.module').then((m) => m.FavoritePageModule),
+        loadChildren: () =>
+          import('../favorite/favorite.module').then((m) => inNextTask(m.FavoritePageModule)),
       },
       {
         path: 'map',
-        loadChildren: () => import('../map/map.module').then((m) => m.MapPageModule),
+        loadChildren: () => import('../map/map.module').then((m) => inNextTask(m.MapPageModule)),
       },
       {
         path: 'menu',
-        loadChildren: () => import('../menu/menu.module').then((m) => m.MenuPageModule),
+        loadChildren: () => import('../menu/menu.module').then((m) => inNextTask(m.MenuPageModule)),
       },
       {
         path: 'newspaper',
         loadChildren: () =>
-          import('../newspaper/newspaper.module').then((m) => m.NewspaperPageModule),
+          import('../newspaper/newspaper.module').then((m) => inNextTask(m.NewspaperPageModule)),
       },
       {
         path: 'faq',
-        loadChildren: () => import('../faq/faq.module').then((m) => m.FaqPageModule),
+        loadChildren: () => import('../faq/faq.module').then((m) => inNextTask(m.FaqPageModule)),
       },
       {
         path: 'vinyl',
-        loadChildren: () => import('../vinyl/vinyl.module').then((m) => m.VinylPageModule),
+        loadChildren: () =>
+          import('../vinyl/vinyl.module').then((m) => inNextTask(m.VinylPageModule)),
       },
       {
         path: 'dressing-room',
         loadChildren: () =>
-          import('../dressing-room/dressing-room.module').then((m) => m.DressingRoomPageModule),
+          import('../dressing-room/dressing-room.module').then((m) =>
+            inNextTask(m.DressingRoomPageModule),
+          ),
       },
       { path: '', redirectTo: '/tabs/artists', pathMatch: 'full' },
     ],

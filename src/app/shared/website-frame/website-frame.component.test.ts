@@ -10,7 +10,10 @@ describe('WebsiteFrameComponent', () => {
       const fixture = TestBed.createComponent(WebsiteFrameComponent);
       fixture.componentRef.setInput('path', path);
       fixture.detectChanges();
+      // The frame is made a task after the rest of the screen.
+      expect((fixture.nativeElement as HTMLElement).querySelector('iframe')).toBeNull();
       await fixture.whenStable();
+      fixture.detectChanges();
 
       const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
       expect(frame?.getAttribute('src')).toBe(`${settings.websiteUrl}/${path}`);

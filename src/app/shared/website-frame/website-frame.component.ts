@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { nextTask } from '../../boot/next-task';
 import { settings } from '../../settings';
 import { WebsitePagePath, websitePageUrl } from './website-page';
 
@@ -22,8 +23,19 @@ export class WebsiteFrameComponent {
 
   readonly path = input.required<WebsitePagePath>();
 
+  /**
+   * Making a frame is one of the costliest steps of drawing a screen, and its page loads on its
+   * own anyway: the frame follows the header a task later instead of lengthening that task.
+   */
+  private readonly framed = signal(false);
+
+  constructor() {
+    void nextTask().then(() => this.framed.set(true));
+  }
+
   // Trusted only because the address is the build's own setting plus a fixed path.
   protected readonly source = computed<SafeResourceUrl | undefined>(() => {
+    if (!this.framed()) return undefined;
     const url = websitePageUrl(settings.websiteUrl, this.path());
     return url === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(url);
   });
