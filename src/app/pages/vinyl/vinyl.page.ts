@@ -20,7 +20,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
-import { QRCodeComponent } from 'angularx-qrcode';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -33,6 +32,7 @@ import {
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { paymentRequest } from '../../services/payment-request';
+import { PickupCodeComponent } from './pickup-code.component';
 import { settings } from '../../settings';
 import { restoreLostFocus } from '../../toolkit/lost-focus';
 import { purchaseAnnouncement } from './purchase-announcement';
@@ -62,7 +62,7 @@ const QR_INSET = 52;
     IonIcon,
     IonInput,
     IonSpinner,
-    QRCodeComponent,
+    PickupCodeComponent,
   ],
   templateUrl: './vinyl.page.html',
   styleUrl: './vinyl.page.scss',
