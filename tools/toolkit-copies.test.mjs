@@ -1,5 +1,6 @@
-// Two toolkit pieces are copied into src/app/toolkit/ with changes of ours: the set-up provider
-// (less two controllers) and the tab container (taking its directives from lighter entry points).
+// Three toolkit pieces are copied into src/app/toolkit/ with changes of ours: the set-up provider
+// (less two controllers), the tab container (taking its directives from lighter entry points) and
+// the form input and checkbox (on a form accessor of ours instead of the shared entry point's).
 // These tests read the installed toolkit and fail when an upgrade changes what the copies follow,
 // so that the copies are looked at again instead of drifting silently.
 import assert from 'node:assert/strict';
@@ -110,5 +111,107 @@ describe('the toolkit copies follow the installed toolkit', () => {
     for (const name of ['tabsInner', 'onStackWillChange', 'onStackDidChange']) {
       assert.match(base, new RegExp(`\\b${name}\\b`), name);
     }
+  });
+});
+
+/** The quoted names of the array literal `const <name> = [...]` in a source. */
+function namedList(source, name) {
+  const list = new RegExp(`const ${name} = \\[([^\\]]*)\\]`).exec(source);
+  assert.ok(list, `no list ${name}`);
+  return [...list[1].matchAll(/'([^']+)'/g)].map((match) => match[1]);
+}
+
+/** The method names of the first class in a compiled toolkit file, in order. */
+function classMethods(source) {
+  const body = source.slice(source.indexOf('class '), source.indexOf('/** @nocollapse */'));
+  return [...body.matchAll(/^ {4}(\w+)\(/gm)].map((match) => match[1]);
+}
+
+describe('the form controls follow the toolkit ones', () => {
+  const accessor = toolkit('common/directives/control-value-accessors/value-accessor.js');
+  const ourAccessor = ours('form-control-accessor.ts');
+  const ourClasses = ours('form-status-classes.ts');
+
+  for (const [element, file, list, ownEvent, valueOf] of [
+    ['ion-input', 'input', 'INPUT_INPUTS', 'ionInput', 'el.value'],
+    ['ion-checkbox', 'checkbox', 'CHECKBOX_INPUTS', 'ionChange', 'el.checked'],
+  ]) {
+    it(`${element} hands on the properties and methods of the toolkit wrapper`, () => {
+      const upstream = toolkit(`standalone/directives/${file}.js`);
+      const copy = ours(`${file}.component.ts`);
+      assert.deepEqual(namedList(copy, list), namedList(upstream, list));
+      const methods = (source) => /methods: (\[[^\]]*\])/.exec(source)?.[1].replace(/\s/g, '');
+      assert.equal(methods(copy), methods(upstream));
+      const defined = `defineCustomElement } from '@ionic/core/components/${element}.js'`;
+      assert.ok(upstream.includes(defined) && copy.includes(defined), defined);
+    });
+
+    it(`${element} hears its value from the event the toolkit wrapper listens to`, () => {
+      const upstream = toolkit(`standalone/directives/${file}.js`);
+      const copy = ours(`${file}.component.ts`);
+      const listeners = /listeners: \{([^}]*)\}/.exec(upstream)[1].trim();
+      assert.match(listeners, new RegExp(`^"${ownEvent}": "\\w+\\(\\$event\\.target\\)"$`));
+      assert.ok(copy.includes(`@HostListener('${ownEvent}', ['$event.target'])`));
+      assert.ok(upstream.includes(`this.handleValueChange(el, ${valueOf})`));
+      assert.ok(copy.includes(`this.handleValueChange(el, ${valueOf})`));
+      assert.ok(
+        upstream.includes('c.detach()') && copy.includes('inject(ChangeDetectorRef).detach()'),
+      );
+    });
+  }
+
+  it('the checkbox writes its tick and the input turns a number input into a number', () => {
+    const checkbox = toolkit('standalone/directives/checkbox.js');
+    assert.ok(checkbox.includes('this.elementRef.nativeElement.checked = this.lastValue = value;'));
+    assert.match(ours('checkbox.component.ts'), /\.checked = this\.lastValue =/);
+    const input = toolkit('standalone/directives/input.js');
+    assert.ok(input.includes("fn(value === '' ? null : parseFloat(value))"));
+    assert.ok(ours('input.component.ts').includes("value === '' ? null : parseFloat("));
+  });
+
+  it('the accessor has the toolkit accessor members and wraps the same control calls', () => {
+    assert.deepEqual(classMethods(accessor), [
+      'constructor',
+      'writeValue',
+      'handleValueChange',
+      '_handleBlurEvent',
+      'registerOnChange',
+      'registerOnTouched',
+      'setDisabledState',
+      'ngOnDestroy',
+      'ngAfterViewInit',
+    ]);
+    assert.match(accessor, /listeners: \{ "ionBlur": "_handleBlurEvent\(\$event\.target\)" \}/);
+    assert.ok(ourAccessor.includes("@HostListener('ionBlur', ['$event.target'])"));
+    assert.deepEqual(
+      namedList(ourAccessor, 'STATE_METHODS'),
+      namedList(accessor, 'methodsToPatch'),
+    );
+    for (const line of [
+      'this.elementRef.nativeElement.value = this.lastValue = value;',
+      'this.elementRef.nativeElement.disabled = isDisabled;',
+      'ngControl.statusChanges.subscribe(() => setIonicClasses(this.elementRef))',
+    ]) {
+      assert.ok(accessor.includes(line), line);
+    }
+  });
+
+  it('the status classes are the toolkit ones, set on the same frame and the same elements', () => {
+    const removed = /classList\.remove\(([^)]*)\)/.exec(accessor)[1];
+    assert.deepEqual(
+      namedList(ourClasses, 'STATUS_CLASSES'),
+      [...removed.matchAll(/'([^']+)'/g)].map((match) => match[1]),
+    );
+    for (const part of [
+      'raf(() => {',
+      "startsWith(item, 'ng-')",
+      'ion-${item.substring(3)}',
+      "input.closest('ion-item')",
+      "'item-has-value'",
+      'input.value != null && input.value.toString().length > 0',
+    ]) {
+      assert.ok(accessor.includes(part), part);
+    }
+    assert.ok(ourClasses.includes("import { raf } from '@ionic/angular/common'"));
   });
 });

@@ -15,9 +15,7 @@ import { IonAlert } from '@ionic/angular/ion-alert';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -34,6 +32,8 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { paymentRequest } from '../../services/payment-request';
 import { PickupCodeComponent } from './pickup-code.component';
 import { settings } from '../../settings';
+import { CheckboxComponent } from '../../toolkit/checkbox.component';
+import { InputComponent } from '../../toolkit/input.component';
 import { restoreLostFocus } from '../../toolkit/lost-focus';
 import { purchaseAnnouncement } from './purchase-announcement';
 import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
@@ -53,14 +53,14 @@ const QR_INSET = 52;
   selector: 'app-vinyl',
   imports: [
     PageFrameComponent,
+    CheckboxComponent,
+    InputComponent,
     ReactiveFormsModule,
     IonAlert,
     IonButton,
     IonCard,
     IonCardContent,
-    IonCheckbox,
     IonIcon,
-    IonInput,
     IonSpinner,
     PickupCodeComponent,
   ],
