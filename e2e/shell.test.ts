@@ -147,6 +147,28 @@ test.describe('page frame', () => {
     expect(app).toEqual(frame);
   });
 
+  test('the static frame stays behind the app: once a screen is drawn, its bars are on top', async ({
+    page,
+  }) => {
+    for (const path of ['/tabs/artists', '/tabs/newspaper']) {
+      await page.goto(path);
+      await expect(page.locator('ion-tab-button').first()).toBeVisible();
+      await expect(page.locator('ion-header img[alt="Morvane"]').last()).toBeVisible();
+      const onTop = await page.evaluate(() => {
+        const at = (x: number, y: number) => document.elementFromPoint(x, y);
+        const inFrame = (element: Element | null) => Boolean(element?.closest('.boot-shell'));
+        const { innerWidth: width, innerHeight: height } = window;
+        return {
+          header: inFrame(at(width / 2, 20)),
+          middle: inFrame(at(width / 2, height / 2)),
+          tabBar: inFrame(at(width / 2, height - 10)),
+          underApp: Boolean(document.querySelector('.boot-shell')),
+        };
+      });
+      expect(onTop).toEqual({ header: false, middle: false, tabBar: false, underApp: true });
+    }
+  });
+
   test('the title bar scrolls away with the content while the header stays', async ({ page }) => {
     await page.goto('/tabs/menu');
     const title = page.getByRole('heading', { name: 'Więcej', level: 1 });
