@@ -1,23 +1,25 @@
-import { isDevMode } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
-
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
 import { nextTask } from './app/boot/next-task';
-import { registerServiceWorker } from './app/services/service-worker';
 
-// The bundle's own evaluation and the app's set-up are two tasks.
-nextTask()
-  .then(() => bootstrapApplication(AppComponent, appConfig))
-  .catch((error: unknown) => console.error(error));
-
-// The development server builds no service worker.
-if (!isDevMode()) {
-  registerServiceWorker({
-    native: Capacitor.isNativePlatform(),
-    document,
-    window,
-    serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-  });
+/**
+ * Start-up in steps of a task each: the framework's code, then the app's set-up, then the app
+ * itself. Evaluated at once, the code is one block that a slow phone needs a long moment for.
+ */
+async function start(): Promise<void> {
+  const { bootstrapApplication } = await import('./app/boot/framework');
+  await nextTask();
+  const app = await import('./app/boot/app');
+  await nextTask();
+  const started = bootstrapApplication(app.AppComponent, app.appConfig);
+  // The development server builds no service worker.
+  if (!app.isDevMode()) {
+    app.registerServiceWorker({
+      native: app.Capacitor.isNativePlatform(),
+      document,
+      window,
+      serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    });
+  }
+  await started;
 }
+
+start().catch((error: unknown) => console.error(error));

@@ -14,8 +14,14 @@ const START_ROUTE = [
  */
 const START_SOURCES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 
-/** The toolkit's router outlet asks for its swipe-back gesture as soon as it is connected. */
-const EAGER_DYNAMIC_IMPORTS_OF = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+/**
+ * Dynamic imports that run at once: the start-up's steps (each a task of its own), and the
+ * toolkit's router outlet, which asks for its swipe-back gesture as soon as it is connected.
+ */
+const EAGER_DYNAMIC_IMPORTS_OF = [
+  'src/main.ts',
+  'node_modules/@ionic/core/components/ion-router-outlet.js',
+];
 
 /**
  * Every other screen opened directly (a link, a restored tab, a notification) waits for the tab
