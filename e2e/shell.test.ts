@@ -86,6 +86,19 @@ test.describe('tab bar', () => {
     }
   });
 
+  test('opened directly at a screen, the tab bar shows that screen’s tab chosen', async ({
+    page,
+  }) => {
+    for (const tab of TABS) {
+      await page.goto(tab.path);
+      await expect(page.getByRole('tab', { name: tab.label })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+    }
+  });
+
   test('keeps a screen alive while another tab is in front', async ({ page }) => {
     await page.goto('/tabs/map');
     await expect(page.locator('app-map')).toHaveCount(1);

@@ -1,18 +1,8 @@
-import {
-  Component,
-  ContentChild,
-  ContentChildren,
-  QueryList,
-  ViewChild,
-  inject,
-  signal,
-} from '@angular/core';
-import { IonTabs as IonTabsBase, NavController } from '@ionic/angular/common';
+import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-
-import { nextTask } from '../boot/next-task';
 
 /**
  * The toolkit's tab container, taking its tab bar and tab directives from their own entry points.
@@ -29,14 +19,12 @@ import { nextTask } from '../boot/next-task';
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
-        @if (screenReady()) {
-          <ion-router-outlet
-            #outlet
-            tabs="true"
-            (stackWillChange)="onStackWillChange($event)"
-            (stackDidChange)="onStackDidChange($event)"
-          ></ion-router-outlet>
-        }
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        ></ion-router-outlet>
       } @else {
         <ng-content select="ion-tab"></ng-content>
       }
@@ -66,25 +54,18 @@ export class TabsComponent extends IonTabsBase {
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
 
+  private barWithSelection: IonTabBar | undefined;
+
   /**
-   * The screen's outlet is made a task after the tab bar, so that the shell and the screen are
-   * drawn in two shorter tasks; the outlet then shows the route that is already active.
+   * A tab bar drawn after its screen missed the outlet's first stack change, which is what
+   * tells a tab bar its selected tab: it learns that tab here.
    */
-  protected readonly screenReady = signal(false);
-
-  constructor() {
-    super(inject(NavController));
-    void nextTask().then(() => this.screenReady.set(true));
-  }
-
-  /** A tab tapped in that first moment, before there is an outlet to switch, does nothing. */
-  override select(
-    tabOrEvent: Parameters<IonTabsBase['select']>[0],
-  ): ReturnType<IonTabsBase['select']> {
-    return this.outlet ? super.select(tabOrEvent) : undefined;
-  }
-
-  override getSelected(): string | undefined {
-    return this.outlet ? super.getSelected() : undefined;
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    const bar = this.tabBar;
+    if (!bar || bar === this.barWithSelection) return;
+    this.barWithSelection = bar;
+    const tab = this.outlet?.getActiveStackId();
+    if (tab !== undefined) bar.selectedTab = tab;
   }
 }

@@ -1,7 +1,8 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
+import { nextTask } from '../../boot/next-task';
 import { ScreenFocus } from '../../page-frame/screen-focus';
 import { IconName } from '../../toolkit/icon-set';
 import { IconComponent } from '../../toolkit/icon.component';
@@ -34,7 +35,14 @@ export const TAB_BUTTONS: readonly TabButton[] = [
 export class TabsPage {
   protected readonly buttons = TAB_BUTTONS;
 
+  /**
+   * The screen is drawn first and the tab bar a task later, so that the two are two shorter
+   * tasks and the screen's content comes first.
+   */
+  protected readonly barShown = signal(false);
+
   constructor() {
     inject(ScreenFocus).start(inject(DestroyRef));
+    void nextTask().then(() => this.barShown.set(true));
   }
 }
