@@ -66,7 +66,9 @@ describe('the toolkit copies follow the installed toolkit', () => {
     const steps = body(toolkit('standalone/providers/ionic-angular.js'));
     assert.deepEqual(steps, ["documentElement.classList.add('ion-ce')", 'initialize(config)']);
     const copy = ours('provide-toolkit.ts');
-    assert.match(copy, /inject\(DOCUMENT\)\.documentElement\.classList\.add\('ion-ce'\)/);
+    // Our copy runs the two steps a task later, on the document it injected.
+    assert.match(copy, /inject\(DOCUMENT\)/);
+    assert.match(copy, /\.documentElement\.classList\.add\('ion-ce'\)/);
     assert.match(copy, /initialize\(config\)/);
   });
 

@@ -9,6 +9,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
+import { nextTask } from '../boot/next-task';
+
 /**
  * The toolkit's own set-up, less the modal and popover controllers it always registers. Those
  * controllers bring the modal and popover components (about 70 kB) into the first bundle, and
@@ -18,9 +20,13 @@ export function provideToolkit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      // Components are defined one by one on use; this class tells the toolkit's styles so.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const document = inject(DOCUMENT);
+      // In a task of its own, after the app's other set-up and before any screen is made.
+      return nextTask().then(() => {
+        // Components are defined one by one on use; this class tells the toolkit's styles so.
+        document.documentElement.classList.add('ion-ce');
+        initialize(config);
+      });
     }),
     provideComponentInputBinding(),
     AngularDelegate,
