@@ -1,13 +1,13 @@
-import { nextTask } from './app/boot/next-task';
+import { nextTask } from './app/services/next-task';
 
 /**
  * Start-up in steps of a task each: the framework's code, then the app's set-up, then the app
  * itself. Evaluated at once, the code is one block that a slow phone needs a long moment for.
  */
 async function start(): Promise<void> {
-  const { bootstrapApplication } = await import('./app/boot/framework');
+  const { bootstrapApplication } = await import('./start/framework');
   await nextTask();
-  const app = await import('./app/boot/app');
+  const app = await import('./start/app');
   await nextTask();
   const started = bootstrapApplication(app.AppComponent, app.appConfig);
   // The development server builds no service worker.

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
-import { nextTask } from '../../boot/next-task';
+import { nextTask } from '../../services/next-task';
 import { ScreenFocus } from '../../page-frame/screen-focus';
 import { IconName } from '../../toolkit/icon-set';
 import { IconComponent } from '../../toolkit/icon.component';
