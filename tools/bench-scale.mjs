@@ -4,6 +4,7 @@
 // to the first block, longest task). Long tasks come from a PerformanceObserver in the page.
 // Run: node tools/bench-scale.mjs (also called by tools/bench.mjs with the ports of its running
 // server); standalone it needs a running `node tools/serve.mjs` on APP_PORT and SIMULATOR_PORT.
+// BENCH_SCALE_CASES (comma-separated keys, e.g. timetable-2000,timetable-10000) runs only those.
 import { median, postToSimulator as post } from './bench-screens.mjs';
 import { BENCH_PHONE, launchBenchBrowser } from './browser-settings.mjs';
 
@@ -22,6 +23,19 @@ const CASES = [
   { key: 'timetable-10000', entries: 10000, path: '/tabs/schedule', timetable: true },
 ];
 const SETTLE_MS = 1500;
+
+/** The cases named in BENCH_SCALE_CASES (comma-separated keys), or all of them. */
+function chosenCases(filter = process.env.BENCH_SCALE_CASES) {
+  if (!filter) return CASES;
+  const keys = filter.split(',').map((key) => key.trim());
+  const unknown = keys.filter((key) => !CASES.some((scenario) => scenario.key === key));
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_SCALE_CASES: no case ${unknown.join(', ')} (known: ${CASES.map((c) => c.key).join(', ')})`,
+    );
+  }
+  return CASES.filter((scenario) => keys.includes(scenario.key));
+}
 
 /** Collects long tasks from the start of the page, before any of its scripts runs. */
 const LONG_TASKS = `(() => {
@@ -100,7 +114,7 @@ async function oneRun(browser, app, scenario) {
 }
 
 /** Every case RUNS times, the cases taking turns; medians and the runs themselves. */
-export async function run({ appPort, simulatorPort, cases = CASES } = {}) {
+export async function run({ appPort, simulatorPort, cases = chosenCases() } = {}) {
   const app = `http://127.0.0.1:${appPort ?? process.env.APP_PORT ?? 8100}`;
   const simulator = `http://127.0.0.1:${simulatorPort ?? process.env.SIMULATOR_PORT ?? 8787}`;
   const browser = await launchBenchBrowser();
