@@ -276,3 +276,89 @@ test.describe('loading', () => {
     expect(stylesheets.filter((path) => path === '/event-calendar.css')).toHaveLength(1);
   });
 });
+
+test.describe('big festivals', () => {
+  // The generated festival: three concerts in every five entries, the days taking turns by fives.
+  function generatedConcerts(entries: number, saturday: boolean): string[] {
+    return Array.from({ length: entries }, (_, i) => i)
+      .filter((i) => i % 5 < 3 && (Math.floor(i / 5) % 2 === 0) === saturday)
+      .map((i) => `Zespół nr ${i + 1} — Gdańsk nocą`);
+  }
+
+  async function drawnTitles(view: Locator): Promise<string[]> {
+    return view.evaluate((root) =>
+      Array.from(
+        root.querySelectorAll('.ec-event-title'),
+        (title) => title.textContent ?? '',
+      ).sort(),
+    );
+  }
+
+  test('every block of the day is drawn in the end, named, and the other day after a day change', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.generateFeed(1000);
+    await page.goto('/tabs/schedule');
+    const lineup = screen(page, 'app-schedule');
+    await modeChip(lineup, 'grid').click();
+    const view = await shownTimetable(lineup);
+    await expect(view).toHaveAttribute('data-event-loads', '1');
+    expect(await drawnTitles(view)).toEqual(generatedConcerts(1000, true).sort());
+    await expect(view.getByRole('group', { name: 'Harmonogram scen', exact: true })).toHaveCount(1);
+    // Every block named by its title, stage, day and time.
+    const unnamed = await view.evaluate(
+      (root) =>
+        Array.from(root.querySelectorAll('.ec-event')).filter((block) => {
+          const title = block.querySelector('.ec-event-title')?.textContent ?? '';
+          const name = block.getAttribute('aria-label') ?? '';
+          return !(
+            name.startsWith(`${title}, `) &&
+            /, (GDAŃSK STAGE|ERGO HESTIA THEATRE STAGE|UPSTAGE), (sobota 9|niedziela 10) listopada, od \d{2}:\d{2} do \d{2}:\d{2}$/.test(
+              name,
+            ) &&
+            block.getAttribute('tabindex') === '0'
+          );
+        }).length,
+    );
+    expect(unnamed).toBe(0);
+
+    await dayChip(lineup, '10/11/2024').click();
+    await expect(blocks(view)).toHaveCount(300);
+    expect(await drawnTitles(view)).toEqual(generatedConcerts(1000, false).sort());
+    await expect(block(view, 'Zespół nr 1 — Gdańsk nocą')).toHaveCount(0);
+    await dayChip(lineup, '9/11/2024').click();
+    await expect(blocks(view)).toHaveCount(300);
+    expect(await drawnTitles(view)).toEqual(generatedConcerts(1000, true).sort());
+    // A day change hands no new list of the store.
+    expect(await eventLoads(view)).toBe(1);
+  });
+
+  test('a block is drawn as the library draws it: its time, then its title', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.serveFeed([
+      entry(1, 'Wczesny Start', { dateFrom: '2024-11-09 16:30', dateTo: '2024-11-09 17:30' }),
+      entry(2, 'Wieczorny Set'),
+    ]);
+    await page.goto('/tabs/schedule');
+    const lineup = screen(page, 'app-schedule');
+    await modeChip(lineup, 'grid').click();
+    const view = await shownTimetable(lineup);
+    await expect(blocks(view)).toHaveCount(2);
+    const body = (title: string) =>
+      block(view, title)
+        .locator('.ec-event-body')
+        .evaluate((element) => element.innerHTML);
+    expect(await body('Wieczorny Set')).toBe(
+      '<time class="ec-event-time" datetime="2024-11-09T20:00:00">20:00–21:00</time>' +
+        '<h4 class="ec-event-title">Wieczorny Set</h4>',
+    );
+    // A block that began before the grid is drawn from its first row.
+    expect(await body('Wczesny Start')).toBe(
+      '<time class="ec-event-time" datetime="2024-11-09T17:00:00">17:00–17:30</time>' +
+        '<h4 class="ec-event-title">Wczesny Start</h4>',
+    );
+  });
+});

@@ -1,9 +1,11 @@
 // Big festivals, in Chromium with the CPU slowed 4x as for a mid-range phone: the artists and
 // line-up screens opened directly with 2,000 entries (time to the first rows, blocking time until
 // every row is drawn), and the stage timetable with 2,000 and 10,000 entries (time from the chip
-// to the first block, longest task). Long tasks come from a PerformanceObserver in the page.
+// to the first block, blocking time and longest task until every block is drawn). Long tasks come
+// from a PerformanceObserver in the page.
 // Run: node tools/bench-scale.mjs (also called by tools/bench.mjs with the ports of its running
 // server); standalone it needs a running `node tools/serve.mjs` on APP_PORT and SIMULATOR_PORT.
+// BENCH_SCALE_CASES (comma-separated keys, e.g. timetable-2000,timetable-10000) runs only those.
 import { median, postToSimulator as post } from './bench-screens.mjs';
 import { BENCH_PHONE, launchBenchBrowser } from './browser-settings.mjs';
 
@@ -23,6 +25,19 @@ const CASES = [
 ];
 const SETTLE_MS = 1500;
 
+/** The cases named in BENCH_SCALE_CASES (comma-separated keys), or all of them. */
+function chosenCases(filter = process.env.BENCH_SCALE_CASES) {
+  if (!filter) return CASES;
+  const keys = filter.split(',').map((key) => key.trim());
+  const unknown = keys.filter((key) => !CASES.some((scenario) => scenario.key === key));
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_SCALE_CASES: no case ${unknown.join(', ')} (known: ${CASES.map((c) => c.key).join(', ')})`,
+    );
+  }
+  return CASES.filter((scenario) => keys.includes(scenario.key));
+}
+
 /** Collects long tasks from the start of the page, before any of its scripts runs. */
 const LONG_TASKS = `(() => {
   const tasks = [];
@@ -30,6 +45,8 @@ const LONG_TASKS = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // When the chip is tapped: the harness's own search for it runs in the page before that.
+  document.addEventListener('click', () => { window.__clickedAt ??= performance.now(); }, true);
 })();`;
 
 function blocking(tasks, from = 0) {
@@ -57,6 +74,18 @@ function appears(page, selector, timeoutMs = 120_000) {
   );
 }
 
+/** The count of `selector` once it has stayed the same for SETTLE_MS. */
+async function settledCount(page, selector) {
+  await page.waitForTimeout(SETTLE_MS);
+  let count = -1;
+  for (let now = await page.locator(selector).count(); now !== count;) {
+    count = now;
+    await page.waitForTimeout(SETTLE_MS);
+    now = await page.locator(selector).count();
+  }
+  return count;
+}
+
 async function oneRun(browser, app, scenario) {
   const context = await browser.newContext({
     ...BENCH_PHONE,
@@ -70,25 +99,19 @@ async function oneRun(browser, app, scenario) {
     await page.goto(`${app}${scenario.path}`, { waitUntil: 'commit' });
     if (!scenario.timetable) {
       const firstRowMs = await appears(page, scenario.rows);
-      await page.waitForTimeout(SETTLE_MS);
       // Until the list stops growing: rows are drawn a batch per task.
-      let count = -1;
-      for (let now = await page.locator(scenario.rows).count(); now !== count;) {
-        count = now;
-        await page.waitForTimeout(SETTLE_MS);
-        now = await page.locator(scenario.rows).count();
-      }
+      const count = await settledCount(page, scenario.rows);
       const tasks = await page.evaluate(() => window.__longTasks);
       return { firstContentMs: firstRowMs, rows: count, ...blocking(tasks) };
     }
     await appears(page, 'app-schedule app-programme-row');
     await page.waitForTimeout(SETTLE_MS);
-    const clickedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Harmonogram scen', exact: true }).click();
     const firstBlockAt = await appears(page, 'app-schedule .ec-event');
-    await page.waitForTimeout(SETTLE_MS);
+    const clickedAt = await page.evaluate(() => window.__clickedAt);
+    // Until the grid stops growing: a big list may be drawn a part per task.
+    const blocks = await settledCount(page, 'app-schedule .ec-event');
     const tasks = await page.evaluate(() => window.__longTasks);
-    const blocks = await page.locator('app-schedule .ec-event').count();
     return {
       firstContentMs: firstBlockAt - clickedAt,
       rows: blocks,
@@ -100,7 +123,7 @@ async function oneRun(browser, app, scenario) {
 }
 
 /** Every case RUNS times, the cases taking turns; medians and the runs themselves. */
-export async function run({ appPort, simulatorPort, cases = CASES } = {}) {
+export async function run({ appPort, simulatorPort, cases = chosenCases() } = {}) {
   const app = `http://127.0.0.1:${appPort ?? process.env.APP_PORT ?? 8100}`;
   const simulator = `http://127.0.0.1:${simulatorPort ?? process.env.SIMULATOR_PORT ?? 8787}`;
   const browser = await launchBenchBrowser();

@@ -62,6 +62,7 @@ describe('toLibraryEvents', () => {
         end: '2024-11-09 21:00',
         resourceId: 'ERGO HESTIA THEATRE STAGE',
         allDay: false,
+        extendedProps: { start: '2024-11-09 20:00' },
       },
     ]);
   });

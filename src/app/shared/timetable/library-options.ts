@@ -1,9 +1,10 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { SATURDAY, SUNDAY, parseFeedDateTime } from '../../services/date-time';
-import { textOf } from '../../services/schedule-event';
+import { SATURDAY, SUNDAY } from '../../services/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
+import { blockContent, localDay } from './block-content';
 import { TimetableOptions } from './calendar-options';
+import { LibraryBlock, placeBlocks } from './day-blocks';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -24,27 +25,9 @@ export function isFestivalDay(day: unknown): day is string {
   return day === SATURDAY || day === SUNDAY;
 }
 
-/**
- * The blocks as the library takes them. The store accepts any record, so a block whose times
- * cannot be read is left out rather than handed to a parser that would throw, and every text is
- * passed as text, which the library writes as text, never as markup.
- */
-export function toLibraryEvents(events: readonly CalendarEvent[]): Calendar.EventInput[] {
-  const blocks: Calendar.EventInput[] = [];
-  for (const event of events) {
-    const start = textOf(event?.start);
-    const end = textOf(event?.end);
-    if (!parseFeedDateTime(start) || !parseFeedDateTime(end)) continue;
-    blocks.push({
-      id: textOf(event.id),
-      title: textOf(event.title),
-      start,
-      end,
-      resourceId: textOf(event.resourceId),
-      allDay: false,
-    });
-  }
-  return blocks;
+/** The blocks as the library takes them (see `placeBlocks`), in the store's order. */
+export function toLibraryEvents(events: readonly CalendarEvent[]): LibraryBlock[] {
+  return placeBlocks(events).map(({ block }) => block);
 }
 
 /** Everything the library is created with: the screen's settings, the blocks and the day. */
@@ -73,5 +56,9 @@ export function toLibraryOptions(
     slotLabelInterval: '00:30:00',
     slotLabelFormat: wallClockLabel,
     eventTimeFormat: wallClockRange,
+    eventContent: blockContent(options),
+    // The toolbar is empty, so the title shows nowhere; a plain function spares the library the
+    // date formatter it would build for it.
+    titleFormat: (start: Date) => localDay(start),
   };
 }

@@ -1,4 +1,9 @@
-import { TIMETABLE_LABEL, blockName, describeTimetable } from './timetable-semantics';
+import {
+  TIMETABLE_LABEL,
+  blockName,
+  describeTimetable,
+  followTimetable,
+} from './timetable-semantics';
 
 // The library's markup, cut down: a table role whose children are no rows, two stage heads, blocks.
 const DRAWN = `
@@ -82,5 +87,34 @@ describe('timetable semantics', () => {
     drawn.innerHTML = DRAWN;
     expect(document.body.textContent).toBe(drawn.textContent);
     expect(document.body.querySelectorAll('*').length).toBe(drawn.querySelectorAll('*').length);
+  });
+
+  it('names what a redraw adds or changes, and every block when a heading reads differently', async () => {
+    document.body.innerHTML = DRAWN;
+    const root = document.body;
+    const stop = followTimetable(root);
+    const delivered = () => new Promise((resolve) => setTimeout(resolve));
+
+    const added = document.createElement('article');
+    added.className = 'ec-event';
+    added.style.gridColumn = '1';
+    added.innerHTML = `<div class="ec-event-body"><time class="ec-event-time" datetime="2024-11-09T18:00:00">18:00–18:30</time><h4 class="ec-event-title">Nowy Blok</h4></div>`;
+    root.querySelector('.ec-day')!.append(added);
+    await delivered();
+    expect(added.getAttribute('aria-label')).toBe(
+      'Nowy Blok, GDAŃSK STAGE, sobota 9 listopada, od 18:00 do 18:30',
+    );
+    expect(added.getAttribute('tabindex')).toBe('0');
+
+    added.querySelector('.ec-event-title')!.textContent = 'Inny Tytuł';
+    await delivered();
+    expect(added.getAttribute('aria-label')).toMatch(/^Inny Tytuł, GDAŃSK STAGE/);
+
+    root.querySelector('.ec-col-head span')!.textContent = 'SCENA GŁÓWNA';
+    await delivered();
+    const names = Array.from(root.querySelectorAll('article'), (b) => b.getAttribute('aria-label'));
+    expect(names.filter((name) => name?.includes('SCENA GŁÓWNA'))).toHaveLength(2);
+
+    stop();
   });
 });

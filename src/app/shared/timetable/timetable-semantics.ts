@@ -30,45 +30,117 @@ function stageOf(root: HTMLElement, block: HTMLElement): string {
   return head?.textContent ?? '';
 }
 
+/** Gives up a table role and a column index, which the stage headings keep as their own. */
+function mendRole(element: Element): void {
+  const role = element.getAttribute('role');
+  if (role === 'table') {
+    setAttribute(element, 'role', 'group');
+    setAttribute(element, 'aria-label', TIMETABLE_LABEL);
+  } else if (role !== null && TABLE_ROLES.includes(role)) {
+    setAttribute(element, 'role', 'presentation');
+  }
+  // A column index belongs to table cells; the block names still need to know the stage columns.
+  const column = element.getAttribute('aria-colindex');
+  if (column === null) return;
+  setAttribute(element, 'data-stage-column', column);
+  element.removeAttribute('aria-colindex');
+}
+
+/** Each block's name and what it was made from, so an unchanged block is not named again. */
+const names = new WeakMap<HTMLElement, { made: string; name: string }>();
+
+function describeBlock(root: HTMLElement, block: HTMLElement): void {
+  const title = block.querySelector('.ec-event-title')?.textContent ?? '';
+  const time = block.querySelector('.ec-event-time');
+  const stage = stageOf(root, block);
+  const start = time?.getAttribute('datetime') ?? '';
+  const times = time?.textContent ?? '';
+  const made = [title, stage, start, times].join('\n');
+  let known = names.get(block);
+  if (known?.made !== made) {
+    known = { made, name: blockName(title, stage, start, times) };
+    names.set(block, known);
+  }
+  setAttribute(block, 'aria-label', known.name);
+  setAttribute(block, 'tabindex', '0');
+}
+
+function describeBlocks(root: HTMLElement): void {
+  for (const block of Array.from(root.querySelectorAll<HTMLElement>('.ec-event'))) {
+    describeBlock(root, block);
+  }
+}
+
+/** The stage headings as the blocks are named by them: column and text of each. */
+function headings(root: HTMLElement): string {
+  return Array.from(
+    root.querySelectorAll('.ec-col-head[data-stage-column]'),
+    (head) => `${head.getAttribute('data-stage-column')}:${head.textContent ?? ''}`,
+  ).join('\n');
+}
+
+/** The headings each timetable's blocks were last named by. */
+const namedBy = new WeakMap<HTMLElement, string>();
+
 /**
  * Mends the semantics of what the library drew, changing nothing that is drawn: the grid becomes
  * a named group instead of a table whose children are no rows, and each block a focusable
  * article named by its title, stage, day and time. Safe to run again: it only writes what differs.
  */
 export function describeTimetable(root: HTMLElement): void {
-  for (const element of Array.from(root.querySelectorAll('[role]'))) {
-    const role = element.getAttribute('role') ?? '';
-    if (role === 'table') {
-      setAttribute(element, 'role', 'group');
-      setAttribute(element, 'aria-label', TIMETABLE_LABEL);
-    } else if (TABLE_ROLES.includes(role)) {
-      setAttribute(element, 'role', 'presentation');
+  for (const element of Array.from(root.querySelectorAll('[role]'))) mendRole(element);
+  namedBy.set(root, headings(root));
+  describeBlocks(root);
+}
+
+/**
+ * Mends only what a redraw touched: the elements it added or changed and the blocks they lie in,
+ * so a grid that grows part by part is not gone through again for every part. Stage headings
+ * that read differently name every block again (the library writes them anew with every redraw,
+ * mostly with the same text).
+ */
+export function describeChanges(root: HTMLElement, records: readonly MutationRecord[]): void {
+  const blocks = new Set<HTMLElement>();
+  let headingsTouched = false;
+  const collect = (element: Element) => {
+    const block = element.closest<HTMLElement>('.ec-event');
+    if (block) blocks.add(block);
+    if (element.closest('.ec-col-head')) headingsTouched = true;
+  };
+  for (const record of records) {
+    const target = record.target instanceof Element ? record.target : record.target.parentElement;
+    if (!target) continue;
+    if (record.type === 'attributes') {
+      mendRole(target);
+      collect(target);
+      continue;
     }
-    // A column index belongs to table cells; the block names still need to know the stage columns.
-    const column = element.getAttribute('aria-colindex');
-    if (column !== null) {
-      setAttribute(element, 'data-stage-column', column);
-      element.removeAttribute('aria-colindex');
+    collect(target);
+    for (const node of Array.from(record.addedNodes)) {
+      if (!(node instanceof Element)) continue;
+      for (const element of [node, ...Array.from(node.querySelectorAll('[role]'))]) {
+        mendRole(element);
+      }
+      collect(node);
+      node.querySelectorAll<HTMLElement>('.ec-event').forEach((block) => blocks.add(block));
+      if (node.querySelector('.ec-col-head')) headingsTouched = true;
     }
   }
-  for (const block of Array.from(root.querySelectorAll<HTMLElement>('.ec-event'))) {
-    const title = block.querySelector('.ec-event-title')?.textContent ?? '';
-    const time = block.querySelector('.ec-event-time');
-    const name = blockName(
-      title,
-      stageOf(root, block),
-      time?.getAttribute('datetime') ?? '',
-      time?.textContent ?? '',
-    );
-    setAttribute(block, 'aria-label', name);
-    setAttribute(block, 'tabindex', '0');
+  if (headingsTouched) {
+    const now = headings(root);
+    if (namedBy.get(root) !== now) {
+      namedBy.set(root, now);
+      describeBlocks(root);
+      return;
+    }
   }
+  for (const block of blocks) if (root.contains(block)) describeBlock(root, block);
 }
 
 /** Mends the library's markup now and after each of its redraws; the returned function stops. */
 export function followTimetable(root: HTMLElement): () => void {
   describeTimetable(root);
-  const observer = new MutationObserver(() => describeTimetable(root));
+  const observer = new MutationObserver((records) => describeChanges(root, records));
   observer.observe(root, {
     subtree: true,
     childList: true,

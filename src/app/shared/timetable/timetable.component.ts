@@ -12,6 +12,7 @@
  *
  * `events` may also be fed with `events$ | async`. A new list is drawn at the next change
  * detection, so a refill (Clear Events, then many Create Events) is drawn once, as its final list.
+ * Only the shown day's blocks are drawn, a big list in parts across tasks (`TimetableFeed`).
  * `openingDay` is read once, when the view is made. Blocks cannot be tapped, moved or resized.
  */
 import {
@@ -33,7 +34,8 @@ import { SATURDAY } from '../../services/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { loadEventCalendar } from './event-calendar-loader';
-import { isFestivalDay, toLibraryEvents, toLibraryOptions } from './library-options';
+import { isFestivalDay, toLibraryOptions } from './library-options';
+import { BROWSER_SCHEDULER, TimetableFeed } from './timetable-feed';
 import { followTimetable } from './timetable-semantics';
 
 type EventCalendarLibrary = Awaited<ReturnType<typeof loadEventCalendar>>;
@@ -58,11 +60,16 @@ export class TimetableComponent {
 
   private library: EventCalendarLibrary | undefined;
   private calendar: Calendar | undefined;
-  private shown: readonly CalendarEvent[] | undefined;
+  private feed: TimetableFeed | undefined;
   private requestedDay: string | undefined;
   private destroyed = false;
   private stopSemantics: (() => void) | undefined;
-  /** Lists handed to the library so far, on the host as `data-event-loads` (browser tests read it). */
+  private cancelFirstList: (() => void) | undefined;
+  /**
+   * Lists of the store drawn in full so far (the first one included), on the host as
+   * `data-event-loads` (browser tests read it). A list given up for a newer one before its last
+   * part is not counted; the day chips never count.
+   */
   private eventLoads = 0;
 
   constructor() {
@@ -78,7 +85,7 @@ export class TimetableComponent {
   gotoDate(day: string): void {
     if (!isFestivalDay(day)) return;
     this.requestedDay = day;
-    this.zone.runOutsideAngular(() => this.calendar?.setOption('date', day));
+    this.zone.runOutsideAngular(() => this.feed?.goto(day));
   }
 
   private async create(): Promise<void> {
@@ -89,34 +96,35 @@ export class TimetableComponent {
       return;
     }
     if (this.destroyed) return;
-    const events = this.events() ?? NO_EVENTS;
     const opening = this.requestedDay ?? this.openingDay();
     const day = isFestivalDay(opening) ? opening : SATURDAY;
-    this.calendar = this.library.createCalendar(
+    // Made with no blocks: the feed hands them over.
+    const calendar = this.library.createCalendar(
       this.host,
       [this.library.ResourceTimeGrid],
-      toLibraryOptions(this.options(), events, day),
+      toLibraryOptions(this.options(), NO_EVENTS, day),
     );
-    this.markLoaded(events);
+    this.calendar = calendar;
     this.stopSemantics = followTimetable(this.host);
+    this.feed = new TimetableFeed(calendar, this.options(), day, () => this.markDrawn());
+    // The blocks in the next task: the grid and a first part are too much for one.
+    this.cancelFirstList = BROWSER_SCHEDULER.later(() => this.follow(this.events()));
   }
 
   /** Redraws only for a list it has not drawn yet: readers tell a change by the list's identity. */
   private follow(events: readonly CalendarEvent[] | null | undefined): void {
-    const list = events ?? NO_EVENTS;
-    if (!this.calendar || list === this.shown) return;
-    const calendar = this.calendar;
-    this.zone.runOutsideAngular(() => calendar.setOption('events', toLibraryEvents(list)));
-    this.markLoaded(list);
+    const feed = this.feed;
+    if (feed) this.zone.runOutsideAngular(() => feed.follow(events ?? NO_EVENTS));
   }
 
-  private markLoaded(list: readonly CalendarEvent[]): void {
-    this.shown = list;
+  private markDrawn(): void {
     this.host.dataset['eventLoads'] = String(++this.eventLoads);
   }
 
   private destroy(): void {
     this.destroyed = true;
+    this.cancelFirstList?.();
+    this.feed?.stop();
     this.stopSemantics?.();
     const [library, calendar] = [this.library, this.calendar];
     this.calendar = undefined;
