@@ -37,6 +37,16 @@ export function parseFeedDateTime(text: unknown): Date | undefined {
   return new Date(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes);
 }
 
+/**
+ * The feed form as minutes on one zone-free scale (the wall-clock time read as if in UTC), so
+ * that the device's zone and its clock changes cannot move a time to another day.
+ */
+export function feedMinutes(text: unknown): number | undefined {
+  const wall = readWallClock(text, false);
+  if (!wall) return undefined;
+  return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hours, wall.minutes) / 60_000;
+}
+
 /** "YYYY-MM-DD" of a `date` text, which may hold the day alone. */
 export function dayKey(text: unknown): string | undefined {
   const wall = readWallClock(text, true);

@@ -1,7 +1,8 @@
 import type { Calendar } from '@event-calendar/core';
 
+import { feedMinutes } from '../../services/date-time';
 import { TimetableOptions } from './calendar-options';
-import { dayGrid, feedMinutes } from './day-blocks';
+import { dayGrid } from './day-blocks';
 
 /** The library's class names for a block's time and title. */
 const TIME_CLASS = 'ec-event-time';

@@ -1,7 +1,7 @@
-import { parseFeedDateTime } from '../../services/date-time';
+import { feedMinutes, parseFeedDateTime } from '../../services/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
 import { calendarOptions } from './calendar-options';
-import { blocksOfDay, dayGrid, feedMinutes, placeBlocks } from './day-blocks';
+import { blocksOfDay, dayGrid, placeBlocks } from './day-blocks';
 import { FIVE_STAGES, THREE_STAGES } from './stage-column';
 
 function block(id: string, start: string, end: string, stage = 'UPSTAGE'): CalendarEvent {

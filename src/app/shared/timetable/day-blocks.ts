@@ -1,5 +1,6 @@
 import type { Calendar } from '@event-calendar/core';
 
+import { feedMinutes } from '../../services/date-time';
 import { textOf } from '../../services/schedule-event';
 import { CalendarEvent } from '../../store/calendar-event';
 import { TimetableOptions } from './calendar-options';
@@ -25,22 +26,6 @@ export interface PlacedBlock {
 }
 
 const MINUTE = 60_000;
-const FEED_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-
-/**
- * "YYYY-MM-DD HH:mm" as minutes on one zone-free scale, so the device's zone and its clock changes
- * cannot move a block to another day. Reads strictly, as the feed's dates are read everywhere:
- * impossible values (a 31 November, 24:00) are no time.
- */
-export function feedMinutes(text: string): number | undefined {
-  const match = FEED_TIME.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hours, minutes] = match.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59) return undefined;
-  const at = Date.UTC(year, month - 1, day, hours, minutes);
-  // A day past the month's end rolls over into the next month.
-  return new Date(at).getUTCDate() === day ? at / MINUTE : undefined;
-}
 
 /** Minutes of a day's midnight, "YYYY-MM-DD", on the scale of `feedMinutes`. */
 function dayMinutes(day: string): number {
