@@ -1,8 +1,13 @@
 // Fault switches: let tests and people make the feed or the purchase service misbehave.
 
-import { sendError, sendText, isPlainObject } from './http.mjs';
+import { sendError, sendHtml, sendText, isPlainObject } from './http.mjs';
 
 export const SERVICE_FAULTS = ['ok', 'offline', '500', 'null', 'malformed', 'slow'];
+/**
+ * What a crowded site's network does to the feed besides: an overloaded gateway's error page, a
+ * captive portal's page in place of the document, and a JSON object in place of the array.
+ */
+export const FEED_FAULTS = [...SERVICE_FAULTS, '503', 'html', 'object'];
 export const AVAILABILITY = ['ok', 'soldout'];
 export const DEFAULT_SLOW_MS = 3000;
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -20,7 +25,7 @@ export function defaultSwitches(autoConfirmMs) {
 const isDelay = (value) => Number.isFinite(value) && value >= 0 && value <= MAX_DELAY_MS;
 
 const CHECKS = {
-  feed: (value) => SERVICE_FAULTS.includes(value),
+  feed: (value) => FEED_FAULTS.includes(value),
   purchase: (value) => SERVICE_FAULTS.includes(value),
   available: (value) => AVAILABILITY.includes(value),
   slowMs: isDelay,
@@ -41,6 +46,13 @@ export function applySwitchChange(switches, change) {
   return null;
 }
 
+const GATEWAY_PAGE =
+  '<!doctype html><html><head><title>503 Service Unavailable</title></head>' +
+  '<body><h1>503 Service Unavailable</h1><p>The server is busy. Try again later.</p></body></html>';
+const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Wi-Fi</title></head>' +
+  '<body><h1>Log in to the network</h1><form><button>Connect</button></form></body></html>';
+
 /**
  * Answers according to a service fault word. `answer` produces the normal answer;
  * `nullBody` is what "null" sends (the feed says JSON null, the purchase service sends nothing).
@@ -59,6 +71,15 @@ export function answerWithFault(mode, { req, res, slowMs, timers, answer, nullBo
       return;
     case 'malformed':
       sendText(res, 200, brokenBody, 'application/json; charset=utf-8');
+      return;
+    case '503':
+      sendHtml(res, 503, GATEWAY_PAGE);
+      return;
+    case 'html':
+      sendHtml(res, 200, PORTAL_PAGE);
+      return;
+    case 'object':
+      sendText(res, 200, '{"error":"no data at this path"}', 'application/json; charset=utf-8');
       return;
     case 'slow': {
       const timer = setTimeout(() => {

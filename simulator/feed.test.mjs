@@ -74,6 +74,29 @@ describe('feed fault switch', () => {
     assert.ok(text.startsWith('[{'), 'looks like the start of a feed');
   });
 
+  test('"503", "html" and "object" answer with something that is no programme', async () => {
+    const cases = [
+      ['503', 503, /^text\/html/],
+      ['html', 200, /^text\/html/],
+      ['object', 200, /^application\/json/],
+    ];
+    for (const [fault, status, type] of cases) {
+      await sim.dev('faults', { feed: fault });
+      const response = await fetchFeed();
+      assert.equal(response.status, status, fault);
+      assert.match(response.headers.get('content-type'), type, fault);
+      const text = await response.text();
+      if (fault === 'object') assert.equal(typeof JSON.parse(text), 'object');
+      else assert.throws(() => JSON.parse(text), SyntaxError, fault);
+      assert.ok(!text.trimStart().startsWith('['), fault);
+    }
+  });
+
+  test('the feed-only faults are refused for the purchase service', async () => {
+    const response = await sim.post('/dev/faults', JSON.stringify({ purchase: 'html' }));
+    assert.equal(response.status, 400);
+  });
+
   test('"slow" answers the feed after slowMs', async () => {
     await sim.dev('faults', { feed: 'slow', slowMs: 300 });
     const started = Date.now();

@@ -35,6 +35,7 @@ export function earlyFeedScript(feedUrl) {
     '<script>' +
     `if (new RegExp(${JSON.stringify(EARLY_FEED.startPaths)}).test(location.pathname)) {` +
     FIRST_PICTURE +
+    `window[${JSON.stringify(EARLY_FEED.startGlobal)}] = performance.now();` +
     `window[${JSON.stringify(EARLY_FEED.global)}] = fetch(${address}, { headers: { 'Content-Type': 'application/json' } })` +
     '.then(function (r) { return r.text().then(function (body) {' +
     ' if (r.ok) morvaneFirstPicture(body);' +

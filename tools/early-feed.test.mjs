@@ -23,28 +23,37 @@ async function runAt(path, answer = { status: 200, statusText: 'OK', body: '[]' 
     return Promise.resolve({ ...answer, ok, text: () => Promise.resolve(answer.body) });
   };
   const code = earlyFeedScript('http://127.0.0.1:8787').replace(/^<script>|<\/script>$/g, '');
-  vm.runInNewContext(code, { window, fetch, document, location: { pathname: path } });
+  const performance = { now: () => 1234.5 };
+  vm.runInNewContext(code, { window, fetch, document, performance, location: { pathname: path } });
   const early = window.morvaneEarlyFeed && (await window.morvaneEarlyFeed);
   // Objects made inside the page's context: compared by their JSON.
   const plain = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
-  return { calls: plain(calls), early: plain(early), links: plain(links) };
+  return {
+    calls: plain(calls),
+    early: plain(early),
+    links: plain(links),
+    started: window.morvaneEarlyFeedStart,
+  };
 }
 
 describe('early feed request', () => {
   it('asks for the feed with the JSON content type on the start screen paths only', async () => {
     for (const path of ['/', '/tabs', '/tabs/', '/tabs/artists', '/tabs/artists/']) {
-      const { calls, early } = await runAt(path);
+      const { calls, early, started } = await runAt(path);
       assert.deepEqual(
         calls.map(({ url, init }) => [url, init.headers]),
         [['http://127.0.0.1:8787/v1/schedule.json', { 'Content-Type': 'application/json' }]],
         path,
       );
       assert.deepEqual(early, { status: 200, statusText: 'OK', body: '[]' });
+      // The app counts its wait for the answer from this moment.
+      assert.equal(started, 1234.5, path);
     }
     for (const path of ['/tabs/schedule', '/tabs/artists/7', '/tabs/vinyl', '/x/tabs']) {
-      const { calls, early } = await runAt(path);
+      const { calls, early, started } = await runAt(path);
       assert.equal(calls.length, 0, path);
       assert.equal(early, undefined, path);
+      assert.equal(started, undefined, path);
     }
   });
 

@@ -21,7 +21,6 @@ import { nextTask } from './services/next-task';
 import { earlyFeedInterceptor } from './services/early-feed';
 import { POLISH } from './services/polish-locale';
 import { KeyValueStore } from './services/key-value-store.service';
-import { programmeCopyInterceptor } from './services/programme-copy/programme-copy.interceptor';
 import { calendarFeature } from './store/calendar.reducer';
 import { provideToolkit } from './toolkit/provide-toolkit';
 import { prefersReducedMotion } from './toolkit/reduced-motion';
@@ -44,8 +43,7 @@ export const appConfig: ApplicationConfig = {
         return () => void nextTask().then(() => router.initialNavigation());
       },
     },
-    // The copy comes first: it sees the early answer as it sees one from the network.
-    provideHttpClient(withInterceptors([programmeCopyInterceptor, earlyFeedInterceptor])),
+    provideHttpClient(withInterceptors([earlyFeedInterceptor])),
     provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
     // Favourites are read synchronously by every list, so the store is in memory before the first screen.
     provideAppInitializer(() => inject(KeyValueStore).load()),

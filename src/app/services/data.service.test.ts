@@ -3,14 +3,23 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { settings } from '../settings';
+import { MemoryFiles, settle } from '../../testing/test-doubles';
 import { DataService } from './data.service';
+import { FILESYSTEM } from './device-plugins';
 import { toHttpResponse } from './early-feed';
 import { ScheduleEvent } from './schedule-event';
 
 const FEED = `${settings.feedUrl}/v1/schedule.json`;
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  // A device that holds no programme yet: failures are the feed's own empty result.
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: FILESYSTEM, useValue: new MemoryFiles() },
+    ],
+  });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return {
     service: TestBed.inject(DataService),
@@ -77,18 +86,20 @@ describe('getSchedule', () => {
     ['an object', { events: [] }],
     ['a number', 42],
     ['a string', 'schedule'],
-  ])('gives the empty result for %s', (_, body) => {
+  ])('gives the empty result for %s', async (_, body) => {
     const { service, http, errors } = setUp();
     const { results } = fetchOnce(service);
     http.expectOne(FEED).flush(body);
+    await settle();
     expect(results).toEqual([undefined]);
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('gives the empty result for a 500 and logs its status, without the address or a token', () => {
+  it('gives the empty result for a 500 and logs its status, without the address or a token', async () => {
     const { service, http, errors } = setUp();
     const { results } = fetchOnce(service);
     http.expectOne(FEED).flush('boom', { status: 500, statusText: 'Internal Server Error' });
+    await settle();
     expect(results).toEqual([undefined]);
     expect(errors).toHaveBeenCalledTimes(1);
     const line = String(errors.mock.calls[0][0]);
@@ -98,10 +109,11 @@ describe('getSchedule', () => {
     expect(line).not.toContain(settings.purchaseToken);
   });
 
-  it('gives the empty result for a network error', () => {
+  it('gives the empty result for a network error', async () => {
     const { service, http, errors } = setUp();
     const { results } = fetchOnce(service);
     http.expectOne(FEED).error(new ProgressEvent('error'));
+    await settle();
     expect(results).toEqual([undefined]);
     expect(String(errors.mock.calls[0][0])).toContain('status 0');
   });

@@ -1,25 +1,37 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
 
 import { settings } from '../settings';
+import { earlyFeedAge } from './early-feed';
+import { FEED_ADDRESS } from './feed-address';
 import { PaymentRequest, PurchaseResponse, tokenSegment } from './payment-request';
-import { FeedFetch } from './programme-copy/copy-rules';
-import { feedFetchContext } from './programme-copy/programme-copy.interceptor';
+import {
+  FEED_ANSWER_WAIT_MS,
+  FeedAnswer,
+  FeedAnswerPorts,
+  FeedFetch,
+  answerOf,
+  failedAnswer,
+  settleFeedRequest,
+} from './programme-copy/feed-answers';
+import { ProgrammeCopy } from './programme-copy/programme-copy.service';
 import { ScheduleEvent, toScheduleEvents } from './schedule-event';
-import { EARLY_FEED } from './early-feed-contract';
+
+export { FEED_ADDRESS } from './feed-address';
 
 const TRANSACTION = `${settings.purchaseUrl}/morvane/api/v1/transaction`;
-
-/** Where the schedule feed is fetched from. */
-export const FEED_ADDRESS = `${settings.feedUrl}${EARLY_FEED.feedPath}`;
 
 /** The one service for remote data: the schedule feed and the purchase service. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
   private readonly http = inject(HttpClient);
+  private readonly copy = inject(ProgrammeCopy);
 
-  /** The latest completed fetch: records in feed order, or absent before one and after a failed one. */
+  /**
+   * The latest completed fetch: records in feed order, or absent before one and after a screen's
+   * failed one. Written only through `storeSchedule`.
+   */
   scheduleEvents: ScheduleEvent[] | undefined;
 
   readonly httpOptions = {
@@ -35,16 +47,39 @@ export class DataService {
     }),
   };
 
+  private readonly feedPorts: FeedAnswerPorts = {
+    readCopy: () => this.copy.read(),
+    logFailure: (error) => void this.handleError('getSchedule')(error),
+    // A programme that came late is what a push reload's answer would be: the new cache.
+    takeLate: (document) => this.storeSchedule(toScheduleEvents(document)),
+  };
+
   /**
-   * One fetch of the feed; the empty result (undefined) on any failure, never an error. A screen's
-   * fetch that gets no answer at all is answered from the device's copy of the last programme; a
-   * push reload is not.
+   * One fetch of the feed, one result, never an error. A screen's fetch whose answer is no
+   * programme, or that has none within its wait, is answered from the programme kept on the
+   * device; with none kept, and for a push reload, a failure is the empty result (undefined).
    */
   getSchedule(reason: FeedFetch = 'screen'): Observable<ScheduleEvent[] | undefined> {
-    const options = { ...this.httpOptions, context: feedFetchContext(reason) };
-    return this.http.get<unknown>(FEED_ADDRESS, options).pipe(
-      map((document) => toScheduleEvents(document)),
-      catchError(this.handleError<ScheduleEvent[]>('getSchedule')),
+    return defer(() => {
+      // Read before the request: the page's early request, which this one takes, left earlier.
+      const waitMs = FEED_ANSWER_WAIT_MS - earlyFeedAge();
+      return settleFeedRequest(this.requestFeed(), reason, this.feedPorts, waitMs);
+    }).pipe(map((document) => toScheduleEvents(document)));
+  }
+
+  /** The one place that writes the schedule cache. */
+  storeSchedule(result: ScheduleEvent[] | undefined): void {
+    this.scheduleEvents = result;
+  }
+
+  /** One request; every programme it brings, late ones too, becomes the kept programme. */
+  private requestFeed(): Observable<FeedAnswer> {
+    return this.http.get<unknown>(FEED_ADDRESS, this.httpOptions).pipe(
+      map(answerOf),
+      tap((answer) => {
+        if (answer.kind === 'programme') this.copy.keep(answer.document);
+      }),
+      catchError((error: unknown) => of(failedAnswer(error))),
     );
   }
 

@@ -2,12 +2,14 @@ import contract from './early-feed.contract.json';
 
 /**
  * What the script the build puts into index.html shares with the app (tools/early-feed.mjs reads
- * the same file): the window property that holds its answer, the feed's path under the feed base,
+ * the same file): the window property that holds its answer, the one that holds the moment the
+ * request went out (a `performance.now()` reading), the feed's path under the feed base,
  * the paths on which it asks (the ones that open the start screen) and the artist pictures'
  * folder, from which it preloads the first card's picture.
  */
 export const EARLY_FEED: {
   readonly global: string;
+  readonly startGlobal: string;
   readonly feedPath: string;
   readonly startPaths: string;
   readonly picturesFolder: string;

@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { MemoryFiles } from '../../testing/test-doubles';
 import { DataService, FEED_ADDRESS } from './data.service';
+import { FILESYSTEM } from './device-plugins';
 import { EarlyAnswer, earlyFeedInterceptor } from './early-feed';
 
 interface Holder {
@@ -17,6 +19,8 @@ function setUp(early?: EarlyAnswer) {
     providers: [
       provideHttpClient(withInterceptors([earlyFeedInterceptor])),
       provideHttpClientTesting(),
+      // A device that holds no programme yet: failures are the feed's own empty result.
+      { provide: FILESYSTEM, useValue: new MemoryFiles() },
     ],
   });
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

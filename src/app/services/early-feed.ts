@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Observable, from, map } from 'rxjs';
 
-import { FEED_ADDRESS } from './data.service';
+import { FEED_ADDRESS } from './feed-address';
 import { EARLY_FEED } from './early-feed-contract';
 
 /**
@@ -20,13 +20,26 @@ export interface EarlyAnswer {
   readonly body: string;
 }
 
-type EarlyFeedHolder = Record<string, Promise<EarlyAnswer> | undefined>;
+type EarlyFeedHolder = Record<string, Promise<EarlyAnswer> | number | undefined>;
+const page = globalThis as unknown as EarlyFeedHolder;
 
 /** Hands the early answer out once: later fetches go to the network as usual. */
-export function takeEarlyFeed(holder: EarlyFeedHolder = globalThis as unknown as EarlyFeedHolder) {
+export function takeEarlyFeed(holder: EarlyFeedHolder = page): Promise<EarlyAnswer> | undefined {
   const answer = holder[EARLY_FEED.global];
   delete holder[EARLY_FEED.global];
-  return answer;
+  delete holder[EARLY_FEED.startGlobal];
+  return answer instanceof Promise ? answer : undefined;
+}
+
+/**
+ * How long ago the early request went out, in milliseconds, while its answer still waits for the
+ * app's first feed request; 0 when that request goes out now. A wait for the answer counts from
+ * the moment the request left, not from when the app got round to asking for it.
+ */
+export function earlyFeedAge(holder: EarlyFeedHolder = page, now = performance.now()): number {
+  if (!(holder[EARLY_FEED.global] instanceof Promise)) return 0;
+  const started = holder[EARLY_FEED.startGlobal];
+  return typeof started === 'number' && Number.isFinite(started) ? Math.max(0, now - started) : 0;
 }
 
 /**

@@ -32,6 +32,9 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
   const data = {
     scheduleEvents: undefined as ScheduleEvent[] | undefined,
     getSchedule: vi.fn(() => feed),
+    storeSchedule(result: ScheduleEvent[] | undefined) {
+      data.scheduleEvents = result;
+    },
   };
   const store = new FakeStore();
   const notifications = { showLocalNotification: vi.fn() };

@@ -73,7 +73,7 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
   /** Always fetches, even over a full cache; whatever arrives becomes the cache. */
   private fetchAndFill(): void {
     this.dataService.getSchedule().subscribe((events) => {
-      this.dataService.scheduleEvents = events;
+      this.dataService.storeSchedule(events);
       this.artists = this.artists.concat(artistEntries(events));
       this.drawCards(FIRST_CARDS);
     });

@@ -35,6 +35,9 @@ class FakeData {
     this.requests.push(answer);
     return answer;
   }
+  storeSchedule(result: ScheduleEvent[] | undefined) {
+    this.scheduleEvents = result;
+  }
 }
 
 async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, string> = {}) {

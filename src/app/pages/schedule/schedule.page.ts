@@ -72,7 +72,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
       return;
     }
     this.data.getSchedule().subscribe((result) => {
-      this.data.scheduleEvents = result;
+      this.data.storeSchedule(result);
       this.loadCalendar();
     });
   }

@@ -25,8 +25,8 @@ export function parseStoredCopy(text: unknown): unknown[] | undefined {
 }
 
 /**
- * The last programme the device received, kept in a file. Reads come only when the feed gave no
- * answer at all; writes go to the device in call order, outside change detection.
+ * The last programme the device received, kept in a file. Reads come only when a screen's feed
+ * request cannot give a programme; writes go to the device in call order, outside change detection.
  */
 @Injectable({ providedIn: 'root' })
 export class ProgrammeCopy {

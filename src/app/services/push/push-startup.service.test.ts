@@ -1,13 +1,17 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { settings } from '../../settings';
 import { DataService } from '../data.service';
 import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
-import { programmeCopyInterceptor } from '../programme-copy/programme-copy.interceptor';
 import { COPY_FILE } from '../programme-copy/programme-copy.service';
+import { ScheduleEvent } from '../schedule-event';
 import { MemoryFiles, settle } from '../../../testing/test-doubles';
 import { PUSH_MESSAGING, PushEvents, PushMessaging, PushPermission } from './push-messaging';
 import { PushStartup, jsonText } from './push-startup.service';
@@ -60,6 +64,7 @@ function start(push: FakePush) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: PUSH_MESSAGING, useValue: push },
+      { provide: FILESYSTEM, useValue: new MemoryFiles() },
     ],
   });
   TestBed.inject(PushStartup).start();
@@ -144,43 +149,77 @@ describe('push start-up', () => {
     expect(data.scheduleEvents).toEqual([{ uniqueId: 1, name: 'A' }]);
   });
 
-  it('keeps the result of the fetch that completes last, a failed one included', () => {
+  it('keeps the programme of the fetch that completes last', () => {
     const push = new FakePush('granted');
     const { http, data } = start(push);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     push.fire('pushNotificationReceived', {});
     push.fire('pushNotificationReceived', {});
     const [first, second] = http.match(FEED);
     second.flush([{ uniqueId: 2 }]);
     expect(data.scheduleEvents).toEqual([{ uniqueId: 2 }]);
-    first.flush('down', { status: 503, statusText: 'Service Unavailable' });
-    expect(data.scheduleEvents).toBeUndefined();
+    first.flush([{ uniqueId: 1 }]);
+    expect(data.scheduleEvents).toEqual([{ uniqueId: 1 }]);
   });
 });
 
-describe('push reload and the programme copy', () => {
-  it('a reload that gets no answer leaves the cache absent, though the device holds a copy', async () => {
+describe('a push reload that fails', () => {
+  function startWithCopy() {
     const files = new MemoryFiles();
     files.files.set(MemoryFiles.key(COPY_FILE), '[{"uniqueId":1}]');
     const push = new FakePush('granted');
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptors([programmeCopyInterceptor])),
+        provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PUSH_MESSAGING, useValue: push },
         { provide: FILESYSTEM, useValue: files },
       ],
     });
     TestBed.inject(PushStartup).start();
-    const data = TestBed.inject(DataService);
-    const http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    data.scheduleEvents = [];
+    return {
+      push,
+      data: TestBed.inject(DataService),
+      http: TestBed.inject(HttpTestingController),
+    };
+  }
 
+  const failures: [string, (request: TestRequest) => void][] = [
+    ['no answer at all', (request) => request.error(new ProgressEvent('error'))],
+    ['a server error', (request) => request.flush('down', { status: 503, statusText: 'Busy' })],
+    ['null', (request) => request.flush(null)],
+    ['a JSON object', (request) => request.flush({ error: 'no data' })],
+  ];
+
+  it.each(failures)(
+    'with %s, keeps the programme the app has, not the device copy',
+    async (_case, fail) => {
+      const { push, data, http } = startWithCopy();
+      const programme = [{ uniqueId: 7, name: 'Obecny' }] as ScheduleEvent[];
+      data.scheduleEvents = programme;
+      push.fire('pushNotificationReceived', {});
+      fail(http.expectOne(FEED));
+      await settle();
+      expect(data.scheduleEvents).toBe(programme);
+    },
+  );
+
+  it.each(failures)('with %s, leaves an absent cache absent', async (_case, fail) => {
+    const { push, data, http } = startWithCopy();
     push.fire('pushNotificationReceived', {});
-    http.expectOne(FEED).error(new ProgressEvent('error'));
+    fail(http.expectOne(FEED));
     await settle();
     expect(data.scheduleEvents).toBeUndefined();
+  });
+
+  it('that completes last leaves the programme of the one before', () => {
+    const { push, data, http } = startWithCopy();
+    push.fire('pushNotificationReceived', {});
+    push.fire('pushNotificationReceived', {});
+    const [first, second] = http.match(FEED);
+    second.flush([{ uniqueId: 2 }]);
+    first.flush('down', { status: 503, statusText: 'Service Unavailable' });
+    expect(data.scheduleEvents).toEqual([{ uniqueId: 2 }]);
   });
 });
 

@@ -65,10 +65,13 @@ export class PushStartup {
     for (const listener of attached) listener.catch(() => undefined);
   }
 
-  /** Whatever the message says, the feed is fetched again and its result becomes the cache. */
+  /**
+   * Whatever the message says, the feed is fetched again and a programme it brings becomes the
+   * cache. A refresh that fails keeps the programme the app has.
+   */
   private reloadSchedule(): void {
     this.data.getSchedule('push').subscribe((events) => {
-      this.data.scheduleEvents = events;
+      if (events !== undefined) this.data.storeSchedule(events);
     });
   }
 }

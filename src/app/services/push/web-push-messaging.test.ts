@@ -3,8 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { FEED_ADDRESS } from '../data.service';
+import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
-import { settle } from '../../../testing/test-doubles';
+import { MemoryFiles, settle } from '../../../testing/test-doubles';
 import { PUSH_MESSAGING, PushEvents } from './push-messaging';
 import { PushStartup } from './push-startup.service';
 import { WebPushMessaging } from './web-push-messaging';
@@ -187,6 +188,7 @@ describe('a start with the permission already granted, on the web', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PUSH_MESSAGING, useValue: new WebPushMessaging(PUSH_URL) },
+        { provide: FILESYSTEM, useValue: new MemoryFiles() },
       ],
     });
     TestBed.inject(PushStartup).start();
