@@ -1,11 +1,24 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { artistsScreen, cardOf, sampleFeed, storedFavourite } from './support/artists';
+import {
+  artistsScreen,
+  cardOf,
+  detailScreen,
+  sampleFeed,
+  storedFavourite,
+} from './support/artists';
 import { answerNotificationPrompt } from './support/permissions';
 import { damageStoredCopy, storedCopy } from './support/programme-copy';
 import { Simulator } from './support/simulator';
-import { expectedDays, lineupScreen, openTab, rowNames, rowsUnder } from './support/schedule';
+import {
+  expectedDays,
+  lineupScreen,
+  openTab,
+  rowNames,
+  rowOf,
+  rowsUnder,
+} from './support/schedule';
 
 const FEED = sampleFeed();
 const ARTISTS = FEED.filter((entry) => entry.group === 'artist').map((entry) => entry.name);
@@ -111,31 +124,104 @@ test('with the feed dropped, a new start shows the same cards and day lists, and
   );
 });
 
-for (const fault of ['500', 'null', 'malformed'] as const) {
-  test(`a "${fault}" answer shows no cards and leaves the copy for the next dropped feed`, async ({
+/** The console line each answer that is no programme leaves; none for null and an object. */
+const NO_PROGRAMME: [string, RegExp | undefined][] = [
+  ['500', /^getSchedule failed: status 500, Internal Server Error$/],
+  ['503', /^getSchedule failed: status 503, Service Unavailable$/],
+  ['html', /^getSchedule failed: status 200, body is not valid JSON \(SyntaxError\)$/],
+  ['malformed', /^getSchedule failed: status 200, body is not valid JSON \(SyntaxError\)$/],
+  ['null', undefined],
+  ['object', undefined],
+];
+
+for (const [fault, line] of NO_PROGRAMME) {
+  test(`a "${fault}" answer after a good start is answered from the kept programme`, async ({
     page,
     simulator,
   }) => {
     await goodStart(page);
     await simulator.faults({ feed: fault });
+    const failed = failedFetches(page);
     const answers = feedAnswers(page);
-    await page.goto('/tabs/artists');
-    await expect.poll(() => answers.length).toBe(1);
-    // The answer left the cache absent, so the line-up asks again, and gets the same answer.
-    await openTab(page, 'Lineup');
-    await expect.poll(() => answers.length).toBe(2);
-    await expect(lineupScreen(page).getByRole('button', { name: 'Artyści' })).toBeVisible();
-    await expect(lineupScreen(page).locator('app-day-lists')).toBeEmpty();
-    await openTab(page, 'Artyści');
-    await expect(cards(page)).toHaveCount(0);
-    expect(await storedCopy(page)).toBe(FEED_TEXT);
-
-    await simulator.faults({ feed: 'offline' });
+    const before = await feedRequestCount(simulator);
     await page.goto('/tabs/artists');
     await expect(cards(page)).toHaveCount(ARTISTS.length);
     expect(await cardNames(page)).toEqual(ARTISTS);
+    // The feed did answer, and its failure is reported as before.
+    expect(answers).toHaveLength(1);
+    await expect.poll(() => failed.length).toBe(line ? 1 : 0);
+    if (line) expect(failed[0]).toMatch(line);
+
+    // The cache holds the kept programme, so the line-up asks nothing.
+    await openTab(page, 'Lineup');
+    expect(await concertDays(page)).toEqual(CONCERTS);
+    expect(await feedRequestCount(simulator)).toBe(before + 1);
+    expect(await storedCopy(page)).toBe(FEED_TEXT);
   });
 }
+
+test('a feed that hangs is answered from the kept programme while the request still waits', async ({
+  page,
+  simulator,
+}) => {
+  await goodStart(page);
+  await simulator.faults({ feed: 'slow', slowMs: 60_000 });
+  const failed = failedFetches(page);
+  const answers = feedAnswers(page);
+  const before = await feedRequestCount(simulator);
+  await page.goto('/tabs/artists');
+  await expect(cards(page)).toHaveCount(ARTISTS.length, { timeout: 10_000 });
+  expect(await cardNames(page)).toEqual(ARTISTS);
+  await openTab(page, 'Lineup');
+  expect(await concertDays(page)).toEqual(CONCERTS);
+  // One request, the page's own, still without an answer; the line-up found the cache.
+  expect(answers).toEqual([]);
+  expect(await feedRequestCount(simulator)).toBe(before + 1);
+  expect(failed).toEqual([]);
+});
+
+test('a changed programme that comes late becomes the cache and the kept programme', async ({
+  page,
+  simulator,
+}) => {
+  const changed = FEED.map((entry) =>
+    entry.name === 'Jaśmin Brzeg' ? { ...entry, name: 'Jaśmin Brzeg (nowy termin)' } : entry,
+  );
+  const changedConcerts = expectedDays(changed, 'artist');
+  await goodStart(page);
+  await simulator.serveFeed(changed);
+  await simulator.faults({ feed: 'slow', slowMs: 9_000 });
+  const answers = feedAnswers(page);
+  await page.goto('/tabs/artists');
+
+  // First the kept programme, while the answer is on its way.
+  await expect(cards(page)).toHaveCount(ARTISTS.length, { timeout: 10_000 });
+  await openTab(page, 'Lineup');
+  expect(await concertDays(page)).toEqual(CONCERTS);
+  expect(answers).toEqual([]);
+
+  // The answer comes: it is kept, and the line-up takes it at its next showing.
+  await expect.poll(() => answers, { timeout: 15_000 }).toEqual([200]);
+  await expect.poll(() => storedCopy(page), { timeout: 10_000 }).toBe(JSON.stringify(changed));
+  await openTab(page, 'Mapa');
+  await openTab(page, 'Lineup');
+  const lineup = lineupScreen(page);
+  await expect(rowOf(lineup, 'Jaśmin Brzeg (nowy termin)')).toBeVisible();
+  expect({
+    saturday: await rowNames(rowsUnder(lineup, 'Sobota')),
+    sunday: await rowNames(rowsUnder(lineup, 'Niedziela')),
+  }).toEqual(changedConcerts);
+  // The artists screen keeps the cards it was given.
+  await openTab(page, 'Artyści');
+  expect(await cardNames(page)).toEqual(ARTISTS);
+
+  await simulator.faults({ feed: 'offline' });
+  await page.goto('/tabs/artists');
+  await expect(cardOf(page, 'Jaśmin Brzeg (nowy termin)')).toBeVisible();
+  expect(await cardNames(page)).toEqual(
+    changed.filter((entry) => entry.group === 'artist').map((entry) => entry.name),
+  );
+});
 
 test('a first start offline shows the frame only; a failed push reload leaves the line-up to fetch', async ({
   page,
@@ -169,26 +255,31 @@ test('a first start offline shows the frame only; a failed push reload leaves th
   await expect.poll(() => storedCopy(page)).toBe(FEED_TEXT);
 });
 
-test('a push reload that gets no answer does not use the copy; the line-up then fetches and takes it', async ({
-  page,
-  simulator,
-}) => {
-  await goodStart(page);
-  await artistsScreen(page).getByRole('heading', { name: 'Artyści', level: 1 }).click();
-  await simulator.faults({ feed: 'offline' });
-  const failed = failedFetches(page);
-  await expect.poll(() => simulator.push({ title: 'Zmiana' })).toBe(1);
-  // The reload ended with the empty result, which the copy would have spared it.
-  await expect.poll(() => failed).toEqual(['getSchedule failed: status 0, network error']);
-  // The artists screen keeps the cards it built.
-  await expect(cards(page)).toHaveCount(ARTISTS.length);
+for (const fault of ['offline', '500'] as const) {
+  test(`a push reload that fails ("${fault}") keeps the programme: cards open, the line-up asks nothing`, async ({
+    page,
+    simulator,
+  }) => {
+    await goodStart(page);
+    await artistsScreen(page).getByRole('heading', { name: 'Artyści', level: 1 }).click();
+    await simulator.faults({ feed: fault });
+    const failed = failedFetches(page);
+    await expect.poll(() => simulator.push({ title: 'Zmiana' })).toBe(1);
+    await expect.poll(() => failed.length).toBe(1);
+    expect(failed[0]).toMatch(fault === '500' ? /status 500/ : /status 0, network error/);
 
-  const beforeLineup = await feedRequestCount(simulator);
-  await openTab(page, 'Lineup');
-  expect(await concertDays(page)).toEqual(CONCERTS);
-  expect(await feedRequestCount(simulator)).toBeGreaterThan(beforeLineup);
-  expect(failed).toHaveLength(1);
-});
+    // A card still opens its artist: the detail screen finds it in the cache.
+    await cardOf(page, 'Jaśmin Brzeg').getByRole('img', { name: 'Jaśmin Brzeg' }).click();
+    await expect(page).toHaveURL(/\/tabs\/artists\/\d+$/);
+    await expect(detailScreen(page).getByRole('heading', { level: 1 })).toHaveText('Jaśmin Brzeg');
+
+    const before = await feedRequestCount(simulator);
+    await openTab(page, 'Lineup');
+    expect(await concertDays(page)).toEqual(CONCERTS);
+    expect(await feedRequestCount(simulator)).toBe(before);
+    expect(failed).toHaveLength(1);
+  });
+}
 
 for (const [damage, content] of [
   ['cut short', FEED_TEXT.slice(0, 200)],

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { MemoryFiles } from '../../testing/test-doubles';
 import { DataService, FEED_ADDRESS } from './data.service';
 import { FILESYSTEM } from './device-plugins';
-import { EarlyAnswer, earlyFeedInterceptor } from './early-feed';
+import { EarlyAnswer, earlyFeedAge, earlyFeedInterceptor } from './early-feed';
 
 interface Holder {
   morvaneEarlyFeed?: Promise<EarlyAnswer>;
@@ -52,6 +52,22 @@ describe('the feed answer asked for by the page', () => {
     http.expectOne(FEED_ADDRESS).flush([{ uniqueId: 2, name: 'B' }]);
     await expect(second).resolves.toEqual([{ uniqueId: 2, name: 'B' }]);
     http.verify();
+  });
+
+  it("takes the page's answer and its start, though the page's promise is not of the app's kind", async () => {
+    const { service, http } = setUp();
+    const answer: EarlyAnswer = { status: 200, statusText: 'OK', body: '[{"uniqueId":3}]' };
+    // The page's script runs before the framework replaces the window's Promise.
+    holder.morvaneEarlyFeed = {
+      then: (done: (value: EarlyAnswer) => void) => done(answer),
+    } as never;
+    (holder as Record<string, unknown>)['morvaneEarlyFeedStart'] = 12;
+    expect(earlyFeedAge(holder as never, 1_012)).toBe(1_000);
+    await expect(firstValueFrom(service.getSchedule())).resolves.toEqual([{ uniqueId: 3 }]);
+    http.expectNone(FEED_ADDRESS);
+    expect(holder.morvaneEarlyFeed).toBeUndefined();
+    expect((holder as Record<string, unknown>)['morvaneEarlyFeedStart']).toBeUndefined();
+    expect(earlyFeedAge(holder as never, 5_000)).toBe(0);
   });
 
   it.each([

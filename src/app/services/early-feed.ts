@@ -28,7 +28,12 @@ export function takeEarlyFeed(holder: EarlyFeedHolder = page): Promise<EarlyAnsw
   const answer = holder[EARLY_FEED.global];
   delete holder[EARLY_FEED.global];
   delete holder[EARLY_FEED.startGlobal];
-  return answer instanceof Promise ? answer : undefined;
+  return isPending(answer) ? answer : undefined;
+}
+
+/** The page's promise is made before the framework loads, so it is no `instanceof` of today's. */
+function isPending(value: unknown): value is Promise<EarlyAnswer> {
+  return typeof (value as Promise<EarlyAnswer> | undefined)?.then === 'function';
 }
 
 /**
@@ -37,7 +42,7 @@ export function takeEarlyFeed(holder: EarlyFeedHolder = page): Promise<EarlyAnsw
  * the moment the request left, not from when the app got round to asking for it.
  */
 export function earlyFeedAge(holder: EarlyFeedHolder = page, now = performance.now()): number {
-  if (!(holder[EARLY_FEED.global] instanceof Promise)) return 0;
+  if (!isPending(holder[EARLY_FEED.global])) return 0;
   const started = holder[EARLY_FEED.startGlobal];
   return typeof started === 'number' && Number.isFinite(started) ? Math.max(0, now - started) : 0;
 }
