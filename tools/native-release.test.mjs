@@ -1,11 +1,14 @@
 // What a store release of the phone projects needs, checked without an SDK: one Capacitor release
-// everywhere.
+// everywhere, and the iOS privacy manifest.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { parsePlist, xcodeProject } from './native/project-files.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
 
 const read = (path) => readFileSync(`${ROOT}${path}`, 'utf8');
 const json = (path) => JSON.parse(read(path));
@@ -38,5 +41,95 @@ describe('Capacitor on one release', () => {
       '@capacitor/ios': tooling.dependencies['@capacitor/ios'],
     };
     assert.equal(new Set(Object.values(ranges)).size, 1, JSON.stringify(ranges));
+  });
+});
+
+/**
+ * Apple's required-reason API categories, by the calls that use them. Swift and Objective-C
+ * sources of the plugins the iOS build links, and of the app itself, are searched for these.
+ */
+const REQUIRED_REASON_APIS = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', /\bUserDefaults\b|NSUserDefaults/],
+  [
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+    /creationDate|modificationDate|ModificationDate|CreationDate|attributesOfItem|getattrlist|\bf?stat\(/,
+  ],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time/],
+  [
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+    /volumeAvailableCapacity|volumeTotalCapacity|systemFreeSize|SystemFreeSize|statfs/,
+  ],
+  ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+];
+
+/** Source files under `folder`, recursively, tests left out. */
+function nativeSources(folder) {
+  return readdirSync(`${ROOT}${folder}`, { recursive: true })
+    .filter((file) => /\.(swift|m|mm|h)$/.test(file) && !/(^|\/)Tests?\//.test(file))
+    .map((file) => read(`${folder}/${file}`));
+}
+
+/** Every required-reason category that the plugins' and the app's own iOS code use. */
+function categoriesInUse() {
+  const plugins = readdirSync(`${ROOT}node_modules/@capacitor`).filter((name) =>
+    readdirSync(`${ROOT}node_modules/@capacitor/${name}`).includes('ios'),
+  );
+  const sources = [
+    ...plugins.flatMap((name) => nativeSources(`node_modules/@capacitor/${name}/ios`)),
+    ...nativeSources('ios/App/App'),
+  ];
+  return REQUIRED_REASON_APIS.filter(([, pattern]) =>
+    sources.some((source) => pattern.test(source)),
+  ).map(([category]) => category);
+}
+
+describe('iOS privacy manifest', () => {
+  const manifest = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+  const declared = Object.fromEntries(
+    manifest.NSPrivacyAccessedAPITypes.map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+
+  it('is a resource of the App target, so the upload carries it', () => {
+    const project = xcodeProject(read(PROJECT_FILE));
+    const resources = project
+      .phase('App', 'PBXResourcesBuildPhase')
+      .files.map((id) => project.get(project.get(id).fileRef));
+    const file = resources.find((reference) => reference.path === 'PrivacyInfo.xcprivacy');
+    assert.ok(file, 'PrivacyInfo.xcprivacy is not in the Resources phase of App');
+    const group = project
+      .byIsa('PBXGroup')
+      .find((candidate) => candidate.children.includes(file.id));
+    assert.equal(group?.path, 'App', 'the manifest belongs to the App folder, beside Info.plist');
+  });
+
+  it('declares the reasons for the stored values and the file dates the plugins read', () => {
+    assert.deepEqual(declared, {
+      // Preferences keeps its values in the app's own UserDefaults.
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      // Filesystem reports dates of files inside the app's container.
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+  });
+
+  it('declares every required-reason category the installed plugins and the app use', () => {
+    const used = categoriesInUse();
+    assert.ok(used.includes('NSPrivacyAccessedAPICategoryUserDefaults'), used.join(', '));
+    for (const category of used) assert.ok(declared[category], `${category} is not declared`);
+  });
+
+  it('tracks nobody and names the one thing a purchase collects: the e-mail address', () => {
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+    assert.deepEqual(manifest.NSPrivacyCollectedDataTypes, [
+      {
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress',
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      },
+    ]);
   });
 });
