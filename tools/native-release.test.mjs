@@ -1,5 +1,5 @@
 // What a store release of the phone projects needs, checked without an SDK: one Capacitor release
-// everywhere, and the iOS privacy manifest.
+// everywhere, the iOS privacy manifest and Android's backup rules.
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -132,4 +132,109 @@ describe('iOS privacy manifest', () => {
       },
     ]);
   });
+});
+
+const RES = 'android/app/src/main/res';
+
+/**
+ * Include and exclude rules of one rule set. Android backs up, within the domains it covers,
+ * what an include names (everything when there is no include) less what an exclude names.
+ */
+function rules(xml) {
+  return [...xml.matchAll(/<(include|exclude)\s+domain="([^"]+)"(?:\s+path="([^"]*)")?/g)].map(
+    ([, kind, domain, path = '']) => ({ kind, domain, path }),
+  );
+}
+
+function backedUp(ruleSet, { domain, path }) {
+  const covers = (rule) =>
+    rule.domain === domain &&
+    (rule.path === '' ||
+      rule.path === '.' ||
+      path === rule.path ||
+      path.startsWith(`${rule.path}/`));
+  const includes = ruleSet.filter((rule) => rule.kind === 'include');
+  const included = includes.length === 0 || includes.some(covers);
+  return included && !ruleSet.some((rule) => rule.kind === 'exclude' && covers(rule));
+}
+
+/** The Android domain of a Filesystem directory: the data ones are the app's files folder. */
+const FILE_DOMAINS = { Data: 'file', Library: 'file', LibraryNoCloud: 'file', Cache: 'cache' };
+
+/** Where a Filesystem file of the app's code lives on Android: `path` and `directory` beside `marker`. */
+function appFile(source, marker) {
+  const text = read(source);
+  const block = text.slice(text.indexOf(marker));
+  const path = /path: '([^']+)'/.exec(block)[1];
+  const directory = /directory: Directory\.(\w+)/.exec(block)[1];
+  assert.ok(FILE_DOMAINS[directory], `${source}: unknown directory ${directory}`);
+  return { domain: FILE_DOMAINS[directory], path };
+}
+
+/** A plugin's shared-preferences file, by the name its native code gives it. */
+function pluginPreferences(source, pattern) {
+  const name = pattern.exec(read(source))?.[1];
+  assert.ok(name, `${source} names no preferences file`);
+  return { domain: 'sharedpref', path: `${name}.xml` };
+}
+
+describe('Android backup', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const extraction = read(`${RES}/xml/data_extraction_rules.xml`);
+  const sections = (name) => extraction.match(new RegExp(`<${name}>[\\s\\S]*?</${name}>`))?.[0];
+  const ruleSets = {
+    'cloud backup (Android 12+)': rules(sections('cloud-backup') ?? ''),
+    'device transfer (Android 12+)': rules(sections('device-transfer') ?? ''),
+    'full backup (Android 11 and older)': rules(read(`${RES}/xml/backup_rules.xml`)),
+  };
+
+  it('is on, with rules for both Android 12+ and older versions', () => {
+    assert.match(manifest, /android:allowBackup="true"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    assert.match(manifest, /android:fullBackupContent="@xml\/backup_rules"/);
+    for (const [name, ruleSet] of Object.entries(ruleSets)) assert.ok(ruleSet.length > 0, name);
+  });
+
+  const stores = [
+    [
+      'the favourites and the open purchase (Preferences)',
+      pluginPreferences(
+        'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+        /DEFAULTS\.group = "([^"]+)"/,
+      ),
+      true,
+    ],
+    [
+      "the reminders' own store, from which they are set again",
+      pluginPreferences(
+        'node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/NotificationStorage.kt',
+        /NOTIFICATION_STORE_ID = "([^"]+)"/,
+      ),
+      true,
+    ],
+    [
+      'the programme copy',
+      appFile('src/app/services/programme-copy/programme-copy.service.ts', 'COPY_FILE'),
+      false,
+    ],
+    [
+      'the exact-alarm visit',
+      appFile('src/app/services/exact-alarms.ts', 'EXACT_ALARM_VISIT_FILE ='),
+      false,
+    ],
+    [
+      "Firebase's own records (a new phone gets a token of its own)",
+      { domain: 'sharedpref', path: 'com.google.android.gms.appid.xml' },
+      false,
+    ],
+    ["the web view's storage", { domain: 'root', path: 'app_webview' }, false],
+  ];
+
+  for (const [name, ruleSet] of Object.entries(ruleSets)) {
+    for (const [store, location, expected] of stores) {
+      it(`${name}: ${expected ? 'keeps' : 'leaves out'} ${store}`, () => {
+        assert.equal(backedUp(ruleSet, location), expected, JSON.stringify(location));
+      });
+    }
+  }
 });
