@@ -1,5 +1,5 @@
-// npm run native:sync before it builds: the settings a phone build may be made with, and the
-// development switch.
+// npm run native:sync before it builds: the settings a phone build may be made with, the
+// development switch, and the version and push topic it writes into the projects.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -13,6 +13,15 @@ import {
   checkPhoneSettings,
   phoneSettingsProblems,
 } from './native/phone-settings.mjs';
+import { xcodeProject } from './native/project-files.mjs';
+import {
+  DEFAULT_TOPIC,
+  PROJECT_FILE,
+  projectFilesWith,
+  pushTopic,
+  releaseValues,
+  versionCode,
+} from './native/release-values.mjs';
 import { DEFAULTS, SettingsError } from './settings.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -181,5 +190,88 @@ describe('plain HTTP on a development phone', () => {
     assert.match(guard, /src\/main\/assets\/capacitor\.config\.json/);
     assert.match(guard, /it\.name\.contains\('Release'\)/);
     assert.match(guard, /\.server\?\.cleartext\)[\s\S]*throw new GradleException/);
+  });
+});
+
+describe('the version code', () => {
+  for (const [version, code] of [
+    ['0.1.0', 1000],
+    ['0.1.1', 1001],
+    ['0.2.0', 2000],
+    ['1.0.0', 1_000_000],
+    ['1.2.3', 1_002_003],
+    ['2.999.999', 2_999_999],
+  ]) {
+    it(`of ${version} is ${code}`, () => assert.equal(versionCode(version), code));
+  }
+
+  it('grows with every later version', () => {
+    const versions = ['0.1.0', '0.1.2', '0.1.10', '0.9.999', '0.10.0', '1.0.0', '1.0.1', '10.0.0'];
+    const codes = versions.map(versionCode);
+    assert.deepEqual(
+      codes,
+      [...codes].sort((a, b) => a - b),
+    );
+    assert.equal(new Set(codes).size, codes.length);
+  });
+
+  for (const version of ['1.0', '1.0.0-rc.1', '1.0.0+build.5', 'v1.0.0', '0.0.0', '1.1000.0']) {
+    it(`refuses ${version}`, () => assert.throws(() => versionCode(version), SettingsError));
+  }
+});
+
+describe('the push topic', () => {
+  it(`is ${DEFAULT_TOPIC} unless MORVANE_PUSH_TOPIC names another`, () => {
+    assert.equal(pushTopic({}), 'programme');
+    assert.equal(pushTopic({ MORVANE_PUSH_TOPIC: 'programme-test_2.x' }), 'programme-test_2.x');
+  });
+
+  for (const topic of ['', 'programme"/><evil', 'two words', 'a/b', 'x'.repeat(901)]) {
+    it(`refuses ${JSON.stringify(topic.slice(0, 20))}`, () => {
+      assert.throws(() => pushTopic({ MORVANE_PUSH_TOPIC: topic }), /MORVANE_PUSH_TOPIC/);
+    });
+  }
+});
+
+describe('the values npm run native:sync writes', () => {
+  const values = releaseValues(ROOT, {});
+  const files = projectFilesWith(ROOT, values);
+
+  it('are the committed ones: a sync with the default topic changes no file', () => {
+    for (const [path, [committed, written]] of Object.entries(files)) {
+      assert.equal(written, committed, `${path} differs from what the sync writes`);
+    }
+  });
+
+  it("hold package.json's version in build.gradle and in both iOS configurations", () => {
+    const { version } = JSON.parse(readFileSync(`${ROOT}package.json`, 'utf8'));
+    const gradle = readFileSync(`${ROOT}android/app/build.gradle`, 'utf8');
+    assert.equal(/versionName "([^"]+)"/.exec(gradle)[1], version);
+    assert.equal(Number(/versionCode (\d+)/.exec(gradle)[1]), versionCode(version));
+    const ios = xcodeProject(readFileSync(`${ROOT}${PROJECT_FILE}`, 'utf8')).settings('App');
+    for (const [name, settings] of Object.entries(ios)) {
+      assert.equal(settings.MARKETING_VERSION, version, name);
+      assert.equal(settings.CURRENT_PROJECT_VERSION, String(versionCode(version)), name);
+    }
+  });
+
+  it('write a version bump and another topic where the builds read them, and nothing else', () => {
+    const bumped = projectFilesWith(ROOT, { version: '1.4.2', code: 1_004_002, topic: 'test-1' });
+    const [gradleBefore, gradle] = bumped['android/app/build.gradle'];
+    assert.match(gradle, /versionCode 1004002\n\s+versionName "1\.4\.2"/);
+    assert.equal(gradle.split('\n').length, gradleBefore.split('\n').length);
+    const [projectBefore, project] = bumped[PROJECT_FILE];
+    const settings = xcodeProject(project).settings('App');
+    for (const name of ['Debug', 'Release']) {
+      assert.equal(settings[name].MARKETING_VERSION, '1.4.2');
+      assert.equal(settings[name].CURRENT_PROJECT_VERSION, '1004002');
+      assert.equal(settings[name].MORVANE_PUSH_TOPIC, 'test-1');
+    }
+    const changedLines = project
+      .split('\n')
+      .filter((line, i) => line !== projectBefore.split('\n')[i]);
+    assert.equal(changedLines.length, 6, changedLines.join('\n'));
+    const [, topicXml] = bumped['android/app/src/main/res/values/push.xml'];
+    assert.match(topicXml, /<string name="push_topic" translatable="false">test-1<\/string>/);
   });
 });
