@@ -1,11 +1,23 @@
 // What a store release of the phone projects needs, checked without an SDK: one Capacitor release
-// everywhere, the iOS privacy manifest and Android's backup rules.
+// everywhere, the iOS privacy manifest, Android's backup rules, and push through Firebase on both
+// platforms with the one topic every phone subscribes to.
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { parsePlist, xcodeProject } from './native/project-files.mjs';
+import { pushTopic } from './native/release-values.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
@@ -237,4 +249,212 @@ describe('Android backup', () => {
       });
     }
   }
+});
+
+const JAVA = 'android/app/src/main/java/pl/morvane/app';
+const PUSH_PLUGIN = 'node_modules/@capacitor/push-notifications/android';
+const CAPACITOR_ANDROID =
+  'tools/native/node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
+
+/** The body of the Java or Swift method that follows `signature`, up to its closing brace. */
+function methodBody(source, signature) {
+  const start = source.indexOf(signature);
+  assert.ok(start >= 0, `no ${signature}`);
+  let depth = 0;
+  for (let at = source.indexOf('{', start); at < source.length; at += 1) {
+    if (source[at] === '{') depth += 1;
+    if (source[at] === '}' && --depth === 0) return source.slice(start, at + 1);
+  }
+  throw new Error(`${signature} is not closed`);
+}
+
+/** Where each of `patterns` first matches in `text`; -1 for none. */
+const positions = (text, ...patterns) => patterns.map((pattern) => text.search(pattern));
+
+describe('Android push: the plugin in its place, subscribed to the topic', () => {
+  const plugin = read(`${JAVA}/TopicPushNotificationsPlugin.java`);
+  const activity = read(`${JAVA}/MainActivity.java`);
+
+  it("takes the push plugin's name, permission alias and methods", () => {
+    const upstream = read(
+      `${PUSH_PLUGIN}/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java`,
+    );
+    const alias = /static final String PUSH_NOTIFICATIONS = "([^"]+)"/.exec(upstream)[1];
+    assert.match(plugin, /class TopicPushNotificationsPlugin extends PushNotificationsPlugin/);
+    assert.match(plugin, /name = "PushNotifications"/);
+    assert.match(plugin, new RegExp(`alias = "${alias}"`));
+    assert.match(plugin, /@Override\s+@PluginMethod\s+public void register\(PluginCall call\)/);
+  });
+
+  it('registers, then subscribes to the topic; without Firebase it reports an error instead', () => {
+    const register = methodBody(plugin, 'public void register(PluginCall call)');
+    const [check, error, registers, subscribes] = positions(
+      register,
+      /FirebaseApp\.getApps\(getContext\(\)\)\.isEmpty\(\)/,
+      /sendError\(/,
+      /super\.register\(call\)/,
+      /subscribeToTopic\(topic\)/,
+    );
+    assert.ok(check >= 0 && check < error && error < registers && registers < subscribes, register);
+    assert.match(register, /String topic = getContext\(\)\.getString\(R\.string\.push_topic\)/);
+  });
+
+  it('MainActivity registers it after the plugins cap sync lists', () => {
+    const load = methodBody(activity, 'protected void load()');
+    const [registers, loads] = positions(
+      load,
+      /registerPlugin\(TopicPushNotificationsPlugin\.class\)/,
+      /super\.load\(\)/,
+    );
+    assert.ok(registers >= 0 && registers < loads, load);
+  });
+
+  it(
+    "and the bridge keeps the last plugin of a name (Capacitor's own code, where installed)",
+    { skip: !existsSync(`${ROOT}${CAPACITOR_ANDROID}`) && 'the native tooling is not installed' },
+    () => {
+      const onCreate = methodBody(
+        read(`${CAPACITOR_ANDROID}/BridgeActivity.java`),
+        'protected void onCreate(',
+      );
+      const [listed, loaded] = positions(
+        onCreate,
+        /bridgeBuilder\.addPlugins\(loader\.loadPluginClasses\(\)\)/,
+        /this\.load\(\)/,
+      );
+      assert.ok(listed >= 0 && listed < loaded, onCreate);
+      const bridge = read(`${CAPACITOR_ANDROID}/Bridge.java`);
+      assert.match(
+        methodBody(bridge, 'public void registerPlugin(Class<? extends Plugin> pluginClass)'),
+        /this\.plugins\.put\(pluginId, /,
+      );
+      assert.match(
+        methodBody(bridge, 'private void registerAllPlugins()'),
+        /for \(Class<\? extends Plugin> pluginClass : this\.initialPlugins\)/,
+      );
+    },
+  );
+
+  it('compiles against the Firebase messaging release the plugin uses', () => {
+    const upstream = read(`${PUSH_PLUGIN}/build.gradle`);
+    const pluginDefault =
+      /firebaseMessagingVersion'\) \? rootProject\.ext\.firebaseMessagingVersion : '([^']+)'/.exec(
+        upstream,
+      )[1];
+    assert.match(
+      read('android/variables.gradle'),
+      new RegExp(`firebaseMessagingVersion = '${pluginDefault}'`),
+    );
+    assert.match(
+      read('android/app/build.gradle'),
+      /implementation "com\.google\.firebase:firebase-messaging:\$firebaseMessagingVersion"/,
+    );
+  });
+
+  it('keeps google-services.json out of the repository, and builds without it', () => {
+    assert.match(read('android/app/.gitignore'), /^\/google-services\.json$/m);
+    assert.match(
+      read('android/app/build.gradle'),
+      /file\('google-services\.json'\)[\s\S]*?apply plugin: 'com\.google\.gms\.google-services'[\s\S]*?catch/,
+    );
+  });
+});
+
+describe('iOS push through Firebase Cloud Messaging', () => {
+  const delegate = read('ios/App/App/AppDelegate.swift');
+  const plist = parsePlist(read('ios/App/App/Info.plist'));
+  const project = xcodeProject(read(PROJECT_FILE));
+
+  it('sets Firebase up only when its configuration file is in the app', () => {
+    const launch = methodBody(delegate, 'didFinishLaunchingWithOptions');
+    assert.match(
+      launch,
+      /if Bundle\.main\.path\(forResource: "GoogleService-Info", ofType: "plist"\) != nil \{\s*FirebaseApp\.configure\(\)\s*\}/,
+    );
+    assert.equal(delegate.match(/FirebaseApp\.configure\(/g).length, 1);
+  });
+
+  it("hands Apple's token to Firebase and Firebase's token to the plugin, then subscribes", () => {
+    const registered = methodBody(delegate, 'didRegisterForRemoteNotificationsWithDeviceToken');
+    // Without Firebase the plugin still gets Apple's own token.
+    assert.match(
+      registered,
+      /guard FirebaseApp\.app\(\) != nil else \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)\s*return\s*\}/,
+    );
+    const [apns, token, handed, subscribes, failed] = positions(
+      registered,
+      /Messaging\.messaging\(\)\.apnsToken = deviceToken/,
+      /Messaging\.messaging\(\)\.token \{ token, error in/,
+      /post\(name: \.capacitorDidRegisterForRemoteNotifications, object: token\)/,
+      /self\.subscribeToProgrammeTopic\(\)/,
+      /post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: failure\)/,
+    );
+    assert.ok(
+      apns >= 0 && apns < token && token < handed && handed < subscribes && subscribes < failed,
+    );
+    const subscribe = methodBody(delegate, 'private func subscribeToProgrammeTopic()');
+    assert.match(subscribe, /object\(forInfoDictionaryKey: "MorvanePushTopic"\) as\? String/);
+    assert.match(subscribe, /Messaging\.messaging\(\)\.subscribe\(toTopic: topic\)/);
+    // The app hands the token over itself, so Firebase's swizzling of the delegate stays off.
+    assert.equal(plist.FirebaseAppDelegateProxyEnabled, false);
+  });
+
+  it("links Firebase Messaging from Firebase's Swift package (12.x needs iOS 15, the minimum)", () => {
+    const products = project.target('App').packageProductDependencies.map(project.get);
+    const messaging = products.find((product) => product.productName === 'FirebaseMessaging');
+    assert.ok(messaging, 'App does not depend on FirebaseMessaging');
+    const source = project.get(messaging.package);
+    assert.equal(source.repositoryURL, 'https://github.com/firebase/firebase-ios-sdk');
+    assert.deepEqual(source.requirement, {
+      kind: 'upToNextMajorVersion',
+      minimumVersion: '12.0.0',
+    });
+    assert.ok(project.root.packageReferences.includes(source.id));
+    const linked = project.phase('App', 'PBXFrameworksBuildPhase').files.map(project.get);
+    assert.ok(linked.some((file) => file.productRef === messaging.id));
+    for (const settings of Object.values(project.settings('App'))) {
+      assert.equal(settings.IPHONEOS_DEPLOYMENT_TARGET, '15.0');
+    }
+  });
+
+  it('reads the topic the sync writes: one topic for both platforms', () => {
+    assert.equal(plist.MorvanePushTopic, '$(MORVANE_PUSH_TOPIC)');
+    const topic = /<string name="push_topic"[^>]*>([^<]+)</.exec(read(`${RES}/values/push.xml`))[1];
+    assert.equal(topic, pushTopic({}));
+    for (const [name, settings] of Object.entries(project.settings('App'))) {
+      assert.equal(settings.MORVANE_PUSH_TOPIC, topic, name);
+    }
+  });
+
+  it('copies GoogleService-Info.plist into the app when it is there, and builds without it', () => {
+    const phase = project.phase('App', 'PBXShellScriptBuildPhase');
+    const phases = project.target('App').buildPhases.map((id) => project.get(id).isa);
+    assert.ok(
+      phases.indexOf('PBXShellScriptBuildPhase') > phases.indexOf('PBXResourcesBuildPhase'),
+    );
+    for (const settings of Object.values(project.settings('App'))) {
+      // The script reads a file it does not declare, which a sandboxed script may not.
+      assert.equal(settings.ENABLE_USER_SCRIPT_SANDBOXING, 'NO');
+    }
+    const run = (withFile) => {
+      const folder = mkdtempSync(join(tmpdir(), 'morvane-ios-'));
+      mkdirSync(join(folder, 'App'));
+      mkdirSync(join(folder, 'build/App.app'), { recursive: true });
+      if (withFile) writeFileSync(join(folder, 'App/GoogleService-Info.plist'), '<plist/>');
+      const result = spawnSync(phase.shellPath, ['-e', '-c', phase.shellScript], {
+        env: {
+          PATH: process.env.PATH,
+          SRCROOT: folder,
+          TARGET_BUILD_DIR: join(folder, 'build'),
+          UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
+        },
+        encoding: 'utf8',
+      });
+      assert.equal(result.status, 0, result.stderr);
+      return readdirSync(join(folder, 'build/App.app'));
+    };
+    assert.deepEqual(run(true), ['GoogleService-Info.plist']);
+    assert.deepEqual(run(false), []);
+    assert.match(read('ios/.gitignore'), /^App\/App\/GoogleService-Info\.plist$/m);
+  });
 });
