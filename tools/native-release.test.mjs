@@ -16,6 +16,9 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
+import { ADAPTIVE_LAYER_SIZES } from './native-icons.mjs';
 import { parsePlist, xcodeProject } from './native/project-files.mjs';
 import { pushTopic } from './native/release-values.mjs';
 
@@ -456,5 +459,28 @@ describe('iOS push through Firebase Cloud Messaging', () => {
     assert.deepEqual(run(true), ['GoogleService-Info.plist']);
     assert.deepEqual(run(false), []);
     assert.match(read('ios/.gitignore'), /^App\/App\/GoogleService-Info\.plist$/m);
+  });
+});
+
+describe('Android launcher icon', () => {
+  it('has its adaptive layers at their full 108 dp in every density: 432 px at xxxhdpi', async () => {
+    assert.equal(ADAPTIVE_LAYER_SIZES.xxxhdpi, 432);
+    for (const [density, size] of Object.entries(ADAPTIVE_LAYER_SIZES)) {
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_background']) {
+        const { width, height } = await sharp(
+          `${ROOT}${RES}/mipmap-${density}/${layer}.png`,
+        ).metadata();
+        assert.deepEqual([width, height], [size, size], `${density}/${layer}`);
+      }
+    }
+  });
+
+  it('shows the layers as drawn, without the inset that scaled them up', () => {
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const xml = read(`${RES}/mipmap-anydpi-v26/${file}`);
+      assert.doesNotMatch(xml, /<inset/);
+      assert.match(xml, /<background android:drawable="@mipmap\/ic_launcher_background" \/>/);
+      assert.match(xml, /<foreground android:drawable="@mipmap\/ic_launcher_foreground" \/>/);
+    }
   });
 });
