@@ -1,4 +1,10 @@
 // Kept free of imports: the native tooling reads this file with its own loader.
+
+// A development sync (MORVANE_NATIVE_DEVELOPMENT=1, tools/native/phone-settings.mjs) lets Android's
+// web view reach a simulator on the local network over plain HTTP. It lands only in the files the
+// sync generates, which are not committed, and Gradle refuses a release build made from them.
+const development = process.env.MORVANE_NATIVE_DEVELOPMENT === '1';
+
 const config = {
   appId: 'pl.morvane.app',
   appName: 'Morvane',
@@ -17,6 +23,7 @@ const config = {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
   },
+  ...(development && { server: { cleartext: true }, android: { allowMixedContent: true } }),
 };
 
 export default config;

@@ -26,10 +26,17 @@ function iconSvg({ share, rounded }) {
 `;
 }
 
-/** File name under assets/icon/, picture. */
+/** File name under assets/icon/, picture; `opaque` ones carry no alpha channel at all. */
 export const APP_ICONS = [
   { file: 'app-icon-192.png', size: 192, svg: iconSvg({ share: 0.5, rounded: true }) },
   { file: 'app-icon-512.png', size: 512, svg: iconSvg({ share: 0.5, rounded: true }) },
   // The safe zone of a maskable icon is the central circle of 80 % of the side.
   { file: 'app-icon-maskable-512.png', size: 512, svg: iconSvg({ share: 0.4, rounded: false }) },
+  // iOS rounds the home-screen icon itself and draws transparent parts black.
+  {
+    file: 'apple-touch-icon.png',
+    size: 180,
+    svg: iconSvg({ share: 0.5, rounded: false }),
+    opaque: true,
+  },
 ];

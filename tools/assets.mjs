@@ -422,9 +422,9 @@ function cloakroomSvg() {
 // ---------------------------------------------------------------- app icons
 
 async function appIcons() {
-  for (const { file, size, svg } of APP_ICONS) {
-    const png = await sharp(Buffer.from(svg))
-      .resize(size, size)
+  for (const { file, size, svg, opaque } of APP_ICONS) {
+    const picture = sharp(Buffer.from(svg)).resize(size, size);
+    const png = await (opaque ? picture.removeAlpha() : picture)
       .png({ compressionLevel: 9, palette: true })
       .toBuffer();
     write(`${ASSETS}/icon/${file}`, png);

@@ -51,6 +51,56 @@ function splashSvg(wordmark, size) {
 }
 
 /**
+ * The adaptive icon's layers fill a 108 dp square, of which launchers show the middle 72 dp and
+ * always the central 66 dp circle: the letter keeps well inside it.
+ */
+function adaptiveForeground(size) {
+  return square(size, letter(size, 0.24, ICON_COLOUR));
+}
+
+function adaptiveBackground(size) {
+  return square(size, `<rect width="${size}" height="${size}" fill="${ICON_BACKGROUND}"/>`);
+}
+
+/** Side of the adaptive layers in pixels, 108 dp in each density: 432 px at xxxhdpi. */
+export const ADAPTIVE_LAYER_SIZES = {
+  ldpi: 81,
+  mdpi: 108,
+  hdpi: 162,
+  xhdpi: 216,
+  xxhdpi: 324,
+  xxxhdpi: 432,
+};
+
+const ADAPTIVE_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Drawn by npm run assets (tools/native-icons.mjs): both layers at their full 108 dp. -->
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`;
+
+/**
+ * @capacitor/assets cuts the adaptive layers at the legacy icon's 48 dp and insets them, so a
+ * launcher scales them up: they are drawn again here at their own size, without the inset.
+ */
+async function adaptiveLayers() {
+  const res = `${ROOT}android/app/src/main/res`;
+  for (const [density, size] of Object.entries(ADAPTIVE_LAYER_SIZES)) {
+    for (const [name, svg] of [
+      ['ic_launcher_foreground', adaptiveForeground(size)],
+      ['ic_launcher_background', adaptiveBackground(size)],
+    ]) {
+      const png = await sharp(Buffer.from(svg)).png().toBuffer();
+      writeFileSync(`${res}/mipmap-${density}/${name}.png`, png);
+    }
+  }
+  for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    writeFileSync(`${res}/mipmap-anydpi-v26/${file}`, ADAPTIVE_ICON_XML);
+  }
+}
+
+/**
  * Source files for @capacitor/assets, by the names it looks for. `wordmark` is the logo's SVG.
  * Launcher masks cut up to a third of an adaptive icon away: the letter keeps to the middle.
  */
@@ -64,12 +114,8 @@ export function nativeSources(wordmark) {
         `<rect width="1024" height="1024" fill="${ICON_BACKGROUND}"/>\n  ${letter(1024, 0.42, ICON_COLOUR)}`,
       ),
     },
-    { file: 'icon-foreground.png', size: 1024, svg: square(1024, letter(1024, 0.36, ICON_COLOUR)) },
-    {
-      file: 'icon-background.png',
-      size: 1024,
-      svg: square(1024, `<rect width="1024" height="1024" fill="${ICON_BACKGROUND}"/>`),
-    },
+    { file: 'icon-foreground.png', size: 1024, svg: adaptiveForeground(1024) },
+    { file: 'icon-background.png', size: 1024, svg: adaptiveBackground(1024) },
     { file: 'splash.png', size: 2732, svg: splashSvg(wordmark, 2732) },
   ];
 }
@@ -117,6 +163,7 @@ export async function nativePictures(wordmark) {
   const args = ['generate', '--assetPath', SOURCES, '--android', '--ios'];
   const result = runTool('capacitor-assets', args);
   if (result.status !== 0) throw new Error('@capacitor/assets failed');
+  await adaptiveLayers();
   for (const folder of CUT_FOLDERS) await shrinkPngs(`${ROOT}${folder}`);
 }
 

@@ -1,8 +1,33 @@
-// npm run native:sync: installs the native tooling on first use, builds the web app into www/
-// and copies it, with the plugins, into the Android and iOS projects.
+// npm run native:sync: checks that the settings suit a phone build, writes the app's version and
+// the push topic into the projects, installs the native tooling on first use, builds the web app
+// into www/ and copies it, with the plugins, into the Android and iOS projects.
 import { spawnSync } from 'node:child_process';
 
+import { SettingsError } from '../settings.mjs';
 import { ROOT, installTooling, runTool } from './cli.mjs';
+import { DEVELOPMENT_SWITCH, checkPhoneSettings } from './phone-settings.mjs';
+import { releaseValues, writeReleaseValues } from './release-values.mjs';
+
+let values;
+try {
+  const { development, problems } = checkPhoneSettings();
+  if (development) {
+    console.warn(
+      `${DEVELOPMENT_SWITCH}=1: a development build for a phone on the simulator's network; ` +
+        'Android may use plain HTTP in it. Never publish it.',
+    );
+    for (const problem of problems) console.warn(`  allowed: ${problem}`);
+  }
+  values = releaseValues(ROOT);
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
+
+for (const file of writeReleaseValues(ROOT, values)) {
+  console.log(`${file}: version ${values.version} (${values.code}), push topic ${values.topic}`);
+}
 
 installTooling();
 const build = spawnSync(process.execPath, ['tools/build.mjs'], { cwd: ROOT, stdio: 'inherit' });

@@ -1,5 +1,7 @@
 import UIKit
 import Capacitor
+import FirebaseCore
+import FirebaseMessaging
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,7 +9,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // Firebase is set up only in a build that carries its configuration file (it is not in the
+        // repository); without it the app starts and runs without push messages.
+        if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") != nil {
+            FirebaseApp.configure()
+        }
         return true
     }
 
@@ -33,9 +39,37 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         // Called when the application is about to terminate. Save data if appropriate. See also applicationDidEnterBackground:.
     }
 
-    // The push plugin learns the device's push token (or why there is none) from these two.
+    // The push plugin learns the device's push token (or why there is none) from these two. With
+    // Firebase set up, Apple's token goes to Firebase, and the plugin gets Firebase's token, which
+    // senders address as they address Android phones.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
-        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+        guard FirebaseApp.app() != nil else {
+            NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+            return
+        }
+        Messaging.messaging().apnsToken = deviceToken
+        Messaging.messaging().token { token, error in
+            if let token = token {
+                NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: token)
+                self.subscribeToProgrammeTopic()
+            } else {
+                let failure = error ?? NSError(domain: "Push", code: 0, userInfo: [NSLocalizedDescriptionKey: "no Firebase token"])
+                NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: failure)
+            }
+        }
+    }
+
+    // Every phone is on one messaging topic (MORVANE_PUSH_TOPIC, by Info.plist), so that one message
+    // reaches them all. A subscription that fails now is made again at the next start's registration.
+    private func subscribeToProgrammeTopic() {
+        guard let topic = Bundle.main.object(forInfoDictionaryKey: "MorvanePushTopic") as? String, !topic.isEmpty else {
+            return
+        }
+        Messaging.messaging().subscribe(toTopic: topic) { error in
+            if let error = error {
+                print("Push: topic \(topic) waits: \(error.localizedDescription)")
+            }
+        }
     }
 
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {

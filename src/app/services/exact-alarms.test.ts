@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import type { PermissionState } from '@capacitor/core';
 
-import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
-import { ExactAlarmChoice, exactAlarmChoice, exactAlarmFields } from './exact-alarms';
+import { FILESYSTEM, LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
+import {
+  EXACT_ALARM_VISIT_FILE,
+  ExactAlarmChoice,
+  ExactAlarmVisit,
+  exactAlarmChoice,
+  exactAlarmFields,
+} from './exact-alarms';
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService } from './local-notifications.service';
-import { EXACT_ALARM_ASKED_KEY } from './stored-keys';
-import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
+import {
+  FakeNotifications,
+  MemoryFiles,
+  MemoryPreferences,
+  settle,
+} from '../../testing/test-doubles';
 
 /** A notification service of an Android device whose exact-alarm word the test chooses. */
 class FakeAndroidNotifications extends FakeNotifications {
@@ -55,12 +65,21 @@ describe('exactAlarmChoice', () => {
 
 const AT = new Date(2024, 10, 9, 18, 20);
 
-async function setUp(plugin: FakeNotifications, stored: Record<string, string> = {}) {
-  const preferences = new MemoryPreferences(stored);
+const VISIT = MemoryFiles.key(EXACT_ALARM_VISIT_FILE);
+
+/** `visited`: what the visit file holds at start (a string), or a storage that cannot be read. */
+async function setUp(plugin: FakeNotifications, visited?: string | Error) {
+  const preferences = new MemoryPreferences();
+  const files = new MemoryFiles();
+  if (typeof visited === 'string') files.files.set(VISIT, visited);
+  if (visited instanceof Error) files.failReads = visited;
+  vi.spyOn(files, 'readFile');
+  vi.spyOn(files, 'writeFile');
   TestBed.configureTestingModule({
     providers: [
       { provide: LOCAL_NOTIFICATIONS, useValue: plugin },
       { provide: PREFERENCES, useValue: preferences },
+      { provide: FILESYSTEM, useValue: files },
     ],
   });
   await TestBed.inject(KeyValueStore).load();
@@ -69,7 +88,12 @@ async function setUp(plugin: FakeNotifications, stored: Record<string, string> =
     service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, id);
     await settle();
   };
-  return { remind, preferences };
+  /** Every write has landed: the key-value store's and the visit file's. */
+  const flushed = async () => {
+    await TestBed.inject(KeyValueStore).flush();
+    await TestBed.inject(ExactAlarmVisit).flush();
+  };
+  return { remind, preferences, files, flushed };
 }
 
 function exactFlags(plugin: FakeNotifications) {
@@ -77,46 +101,55 @@ function exactFlags(plugin: FakeNotifications) {
 }
 
 describe('reminders on a device that refuses exact alarms', () => {
-  it('sends the person to the settings screen with the first reminder only, and remembers it', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends the person to the settings screen with the first reminder only, and remembers it in a file of its own', async () => {
     const plugin = new FakeAndroidNotifications('granted', 'denied');
-    const { remind, preferences } = await setUp(plugin);
+    const { remind, preferences, files, flushed } = await setUp(plugin);
     await remind(1);
     await remind(2);
     await remind(3);
     // The first one goes as-is, so the service opens "Alarms & reminders"; the rest go inexact.
     expect(exactFlags(plugin)).toEqual([undefined, false, false]);
     expect(plugin.scheduled.map(({ notifications }) => notifications[0].id)).toEqual([1, 2, 3]);
-    await TestBed.inject(KeyValueStore).flush();
-    expect(preferences.writes).toEqual([[EXACT_ALARM_ASKED_KEY, 'true']]);
+    await flushed();
+    expect([...files.files]).toEqual([[VISIT, 'true']]);
+    // The key-value store goes to a new phone with the backup; the visit must not.
+    expect(preferences.writes).toEqual([]);
   });
 
-  it('schedules inexact from the first reminder when an earlier start made the visit', async () => {
+  it.each([
+    ['an earlier start made the visit', 'true', [false]],
+    ['this phone never made it (a new or restored phone)', undefined, [undefined]],
+    ['the file cannot be read', new Error('storage broken'), [undefined]],
+  ] as const)('when %s, the first reminder goes %j', async (_, visited, flags) => {
     const plugin = new FakeAndroidNotifications('granted', 'denied');
-    const { remind, preferences } = await setUp(plugin, { [EXACT_ALARM_ASKED_KEY]: 'true' });
+    const { remind } = await setUp(plugin, visited);
     await remind(1);
-    expect(exactFlags(plugin)).toEqual([false]);
-    expect(preferences.writes).toEqual([]);
+    expect(exactFlags(plugin)).toEqual(flags);
   });
 
   it('makes the one visit even when two reminders are asked for at the same moment', async () => {
     const plugin = new FakeAndroidNotifications('granted', 'denied');
-    const { preferences } = await setUp(plugin);
+    const { files, flushed } = await setUp(plugin);
     const service = TestBed.inject(LocalNotificationsService);
     service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 1);
     service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 2);
     await settle();
     expect(exactFlags(plugin).sort()).toEqual([false, undefined]);
-    await TestBed.inject(KeyValueStore).flush();
-    expect(preferences.writes).toHaveLength(1);
+    await flushed();
+    expect(files.readFile).toHaveBeenCalledTimes(1);
+    expect(files.writeFile).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the visit for later while the display permission is refused', async () => {
     const plugin = new FakeAndroidNotifications('denied', 'denied');
-    const { remind, preferences } = await setUp(plugin);
+    const { remind, files, flushed } = await setUp(plugin);
     await remind(1);
     expect(plugin.requests).toBe(1);
     expect(exactFlags(plugin)).toEqual([false]);
-    expect(preferences.writes).toEqual([]);
+    await flushed();
+    expect(files.files.size).toBe(0);
   });
 
   it('counts the display answer of the request, not the state before it', async () => {
@@ -126,9 +159,23 @@ describe('reminders on a device that refuses exact alarms', () => {
     await remind(2);
     expect(exactFlags(plugin)).toEqual([undefined, false]);
   });
+
+  it('a visit that cannot be saved costs only its memory: one console line', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const plugin = new FakeAndroidNotifications('granted', 'denied');
+    const { remind, files, flushed } = await setUp(plugin);
+    files.failWrites = new Error('disk full');
+    await remind(1);
+    await remind(2);
+    await flushed();
+    expect(exactFlags(plugin)).toEqual([undefined, false]);
+    expect(error.mock.calls).toEqual([['exact-alarm visit not saved: Error: disk full']]);
+  });
 });
 
 describe('reminders where exact alarms are allowed or unknown', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [
       'an Android device that allows exact alarms',
@@ -136,15 +183,20 @@ describe('reminders where exact alarms are allowed or unknown', () => {
     ],
     ['a failed exact-alarm check', new FakeAndroidNotifications('granted', new Error('boom'))],
     ['a service without the setting (web, iOS)', new FakeNotifications('granted')],
-  ])('%s: every reminder goes as-is and nothing is stored', async (_, plugin) => {
-    const { remind, preferences } = await setUp(plugin);
-    await remind(1);
-    await remind(2);
-    expect(exactFlags(plugin)).toEqual([undefined, undefined]);
-    expect(plugin.scheduled[0].notifications[0]).not.toHaveProperty('isExactNotification');
-    await TestBed.inject(KeyValueStore).flush();
-    expect(preferences.writes).toEqual([]);
-  });
+  ])(
+    '%s: every reminder goes as-is, and the visit is neither read nor stored',
+    async (_, plugin) => {
+      const { remind, preferences, files, flushed } = await setUp(plugin);
+      await remind(1);
+      await remind(2);
+      expect(exactFlags(plugin)).toEqual([undefined, undefined]);
+      expect(plugin.scheduled[0].notifications[0]).not.toHaveProperty('isExactNotification');
+      await flushed();
+      expect(files.readFile).not.toHaveBeenCalled();
+      expect(files.files.size).toBe(0);
+      expect(preferences.writes).toEqual([]);
+    },
+  );
 
   it('asks again for exact alarms once the person has allowed them in the settings', async () => {
     let exact = 'denied';

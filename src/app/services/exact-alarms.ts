@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { Directory, Encoding } from '@capacitor/filesystem';
 
-import { LOCAL_NOTIFICATIONS } from './device-plugins';
-import { KeyValueStore } from './key-value-store.service';
-import { EXACT_ALARM_ASKED_KEY } from './stored-keys';
+import { FILESYSTEM, LOCAL_NOTIFICATIONS } from './device-plugins';
 
 /**
  * How one reminder is handed to the notification service:
@@ -23,10 +22,14 @@ export function exactAlarmChoice(
   displayGranted: boolean,
   askedBefore: boolean,
 ): ExactAlarmChoice {
-  if (setting === undefined || setting === 'granted') return 'as-is';
+  if (!refusesExactAlarms(setting)) return 'as-is';
   // Without the display permission the service refuses the reminder before any screen is shown.
   if (!displayGranted || askedBefore) return 'inexact';
   return 'ask';
+}
+
+function refusesExactAlarms(setting: string | undefined): boolean {
+  return setting !== undefined && setting !== 'granted';
 }
 
 /** The extra reminder fields for a choice. */
@@ -34,21 +37,70 @@ export function exactAlarmFields(choice: ExactAlarmChoice): { isExactNotificatio
   return choice === 'inexact' ? { isExactNotification: false } : {};
 }
 
+/**
+ * Where the one visit is remembered: a file of its own, apart from the key-value store that a new
+ * phone gets back from the backup (there exact alarms are refused again, and the person must be
+ * sent to the settings screen again).
+ */
+export const EXACT_ALARM_VISIT_FILE = {
+  path: 'exact-alarm-setting-shown',
+  directory: Directory.LibraryNoCloud,
+  encoding: Encoding.UTF8,
+} as const;
+
+/** Whether the person has been sent to the "Alarms & reminders" screen on this phone. */
+@Injectable({ providedIn: 'root' })
+export class ExactAlarmVisit {
+  private readonly files = inject(FILESYSTEM);
+  private reading: Promise<void> | undefined;
+  private writes: Promise<void> = Promise.resolve();
+  private shown = false;
+
+  /** Reads the file once a session; no file, or one that cannot be read, is no visit. */
+  load(): Promise<void> {
+    this.reading ??= this.files.readFile(EXACT_ALARM_VISIT_FILE).then(
+      ({ data }) => {
+        if (data === 'true') this.shown = true;
+      },
+      () => undefined,
+    );
+    return this.reading;
+  }
+
+  /** What `load` found, or a visit remembered since; read synchronously, after `load`. */
+  get made(): boolean {
+    return this.shown;
+  }
+
+  remember(): void {
+    this.shown = true;
+    this.writes = this.writes
+      .then(() => this.files.writeFile({ ...EXACT_ALARM_VISIT_FILE, data: 'true' }))
+      .then(
+        () => undefined,
+        (error: unknown) => console.error(`exact-alarm visit not saved: ${String(error)}`),
+      );
+  }
+
+  /** Resolves once every write made so far has reached the device or failed. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+}
+
 /** Decides, per reminder, whether the device is asked for an exact alarm; remembers the one visit. */
 @Injectable({ providedIn: 'root' })
 export class ExactAlarms {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
-  private readonly store = inject(KeyValueStore);
+  private readonly visit = inject(ExactAlarmVisit);
 
   async fieldsFor(displayGranted: boolean): Promise<{ isExactNotification?: false }> {
     const setting = await this.setting();
-    // Read after the await: a reminder decided meanwhile may have used up the one visit.
-    const choice = exactAlarmChoice(
-      setting,
-      displayGranted,
-      this.store.get(EXACT_ALARM_ASKED_KEY) === 'true',
-    );
-    if (choice === 'ask') this.store.set(EXACT_ALARM_ASKED_KEY, 'true');
+    // Only a device that refuses exact alarms needs the mark.
+    if (refusesExactAlarms(setting)) await this.visit.load();
+    // Read after the awaits: a reminder decided meanwhile may have used up the one visit.
+    const choice = exactAlarmChoice(setting, displayGranted, this.visit.made);
+    if (choice === 'ask') this.visit.remember();
     return exactAlarmFields(choice);
   }
 

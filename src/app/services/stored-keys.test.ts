@@ -4,7 +4,6 @@ describe('isAppKey', () => {
   it.each([
     ['VINYL-TRANSACTION-ID', true],
     ['VINYL-TRANSACTION-STATUS', true],
-    ['EXACT-ALARM-SETTING-SHOWN', true],
     ['vinyl-transaction-id', false],
     ['VINYL-TRANSACTION-ID ', false],
     [' VINYL-TRANSACTION-STATUS', false],

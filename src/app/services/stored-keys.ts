@@ -2,14 +2,7 @@
 export const TRANSACTION_ID_KEY = 'VINYL-TRANSACTION-ID';
 export const TRANSACTION_STATUS_KEY = 'VINYL-TRANSACTION-STATUS';
 
-/** Set once the person has been sent to Android's "Alarms & reminders" screen. */
-export const EXACT_ALARM_ASKED_KEY = 'EXACT-ALARM-SETTING-SHOWN';
-
-const APP_KEYS: readonly string[] = [
-  TRANSACTION_ID_KEY,
-  TRANSACTION_STATUS_KEY,
-  EXACT_ALARM_ASKED_KEY,
-];
+const APP_KEYS: readonly string[] = [TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY];
 
 /**
  * Favourites share the store with the app's own keys, one key per entry name, so an entry named

@@ -16,3 +16,21 @@ export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('push messaging'
       ? (PushNotifications as unknown as PushMessaging)
       : new WebPushMessaging(settings.pushUrl),
 });
+
+/** Phones renew their registration at every start that finds push allowed. */
+export function registersAtGrantedStart(platform: string): boolean {
+  return platform === 'android' || platform === 'ios';
+}
+
+/**
+ * Whether a start with the permission already granted registers: on a phone it does (Android 12
+ * and older never show a prompt, and a phone subscribes at its registration); the web layer opens
+ * its channel quietly at the permission check instead.
+ */
+export const REGISTER_AT_GRANTED_START = new InjectionToken<boolean>(
+  'register at a granted start',
+  {
+    providedIn: 'root',
+    factory: () => registersAtGrantedStart(Capacitor.getPlatform()),
+  },
+);

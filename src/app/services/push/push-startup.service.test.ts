@@ -5,6 +5,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 
 import { settings } from '../../settings';
 import { DataService } from '../data.service';
@@ -55,6 +56,14 @@ class FakePush implements PushMessaging {
 
   fire(event: keyof PushEvents, data: unknown): void {
     for (const handler of this.handlers.get(event) ?? []) handler(data);
+  }
+}
+
+/** A phone's push service: registering brings the registration event, as the device plugin's does. */
+class PhonePush extends FakePush {
+  override async register(): Promise<void> {
+    await super.register();
+    this.fire('registration', { value: 'device-token-0123456789' });
   }
 }
 
@@ -159,6 +168,45 @@ describe('push start-up', () => {
     expect(data.scheduleEvents).toEqual([{ uniqueId: 2 }]);
     first.flush([{ uniqueId: 1 }]);
     expect(data.scheduleEvents).toEqual([{ uniqueId: 1 }]);
+  });
+});
+
+describe('a start on each platform', () => {
+  it.each([
+    // Android 12 and older answer "granted" without ever showing a prompt.
+    ['android', 'granted', ['checkPermissions granted', 'Push registration success'], 0, 1],
+    ['ios', 'granted', ['checkPermissions granted', 'Push registration success'], 0, 1],
+    // The web layer has opened its channel at the check, quietly.
+    ['web', 'granted', ['checkPermissions granted'], 0, 0],
+    ['android', 'prompt', ['checkPermissions prompt', 'Push registration success'], 1, 1],
+    ['ios', 'denied', ['checkPermissions denied'], 0, 0],
+  ])(
+    'on %s with the permission %s: logs %j, asks %i times, registers %i times',
+    async (platform, state, lines, requests, registrations) => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+      const push = new PhonePush(state);
+      const { messages } = start(push);
+      await settle();
+      await settle();
+      expect(messages.messages).toEqual(lines);
+      expect(push.requests).toBe(requests);
+      expect(push.registrations).toBe(registrations);
+    },
+  );
+
+  it('a phone whose registration fails at a granted start logs it and runs on', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const push = new FakePush('granted');
+    push.register = async () => {
+      push.fire('registrationError', { error: 'no Firebase in this build' });
+    };
+    const { messages } = start(push);
+    await settle();
+    await settle();
+    expect(messages.messages).toEqual([
+      'checkPermissions granted',
+      'Error on registration: {"error":"no Firebase in this build"}',
+    ]);
   });
 });
 

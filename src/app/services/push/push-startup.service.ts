@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DataService } from '../data.service';
 import { MessageService } from '../message.service';
-import { PUSH_MESSAGING } from './push-messaging';
+import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './push-messaging';
 
 /** JSON text of event data for the log; data that cannot be written is named, not thrown. */
 export function jsonText(data: unknown): string {
@@ -19,6 +19,7 @@ export class PushStartup {
   private readonly push = inject(PUSH_MESSAGING);
   private readonly messages = inject(MessageService);
   private readonly data = inject(DataService);
+  private readonly registerAtGrantedStart = inject(REGISTER_AT_GRANTED_START);
 
   start(): void {
     // The handlers are attached straight away, without waiting for the permission answer.
@@ -32,6 +33,9 @@ export class PushStartup {
 
   private onPermissionState(state: string): void {
     this.messages.add(`checkPermissions ${state}`);
+    if (state === 'granted' && this.registerAtGrantedStart) {
+      this.push.register().catch(() => undefined);
+    }
     if (state !== 'prompt') return;
     this.push.requestPermissions().then(
       ({ receive }) => {

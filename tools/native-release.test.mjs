@@ -1,0 +1,486 @@
+// What a store release of the phone projects needs, checked without an SDK: one Capacitor release
+// everywhere, the iOS privacy manifest, Android's backup rules, and push through Firebase on both
+// platforms with the one topic every phone subscribes to.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+import { ADAPTIVE_LAYER_SIZES } from './native-icons.mjs';
+import { parsePlist, xcodeProject } from './native/project-files.mjs';
+import { pushTopic } from './native/release-values.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
+
+const read = (path) => readFileSync(`${ROOT}${path}`, 'utf8');
+const json = (path) => JSON.parse(read(path));
+
+describe('Capacitor on one release', () => {
+  const app = json('package.json');
+  const tooling = json('tools/native/package.json');
+  const locked = (lockfile, name) => json(lockfile).packages[`node_modules/${name}`].version;
+
+  it('core, the CLI, both platforms and the Swift package resolve to the same version', () => {
+    const swift = /capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(
+      read('ios/App/CapApp-SPM/Package.swift'),
+    );
+    assert.ok(swift, 'Package.swift names no exact capacitor-swift-pm version');
+    const versions = {
+      '@capacitor/core': locked('package-lock.json', '@capacitor/core'),
+      '@capacitor/cli': locked('tools/native/package-lock.json', '@capacitor/cli'),
+      '@capacitor/android': locked('tools/native/package-lock.json', '@capacitor/android'),
+      '@capacitor/ios': locked('tools/native/package-lock.json', '@capacitor/ios'),
+      'capacitor-swift-pm': swift[1],
+    };
+    assert.equal(new Set(Object.values(versions)).size, 1, JSON.stringify(versions));
+  });
+
+  it('every package.json asks for that release with the same range', () => {
+    const ranges = {
+      '@capacitor/core': app.dependencies['@capacitor/core'],
+      '@capacitor/cli': tooling.dependencies['@capacitor/cli'],
+      '@capacitor/android': tooling.dependencies['@capacitor/android'],
+      '@capacitor/ios': tooling.dependencies['@capacitor/ios'],
+    };
+    assert.equal(new Set(Object.values(ranges)).size, 1, JSON.stringify(ranges));
+  });
+});
+
+/**
+ * Apple's required-reason API categories, by the calls that use them. Swift and Objective-C
+ * sources of the plugins the iOS build links, and of the app itself, are searched for these.
+ */
+const REQUIRED_REASON_APIS = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', /\bUserDefaults\b|NSUserDefaults/],
+  [
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+    /creationDate|modificationDate|ModificationDate|CreationDate|attributesOfItem|getattrlist|\bf?stat\(/,
+  ],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time/],
+  [
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+    /volumeAvailableCapacity|volumeTotalCapacity|systemFreeSize|SystemFreeSize|statfs/,
+  ],
+  ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+];
+
+/** Source files under `folder`, recursively, tests left out. */
+function nativeSources(folder) {
+  return readdirSync(`${ROOT}${folder}`, { recursive: true })
+    .filter((file) => /\.(swift|m|mm|h)$/.test(file) && !/(^|\/)Tests?\//.test(file))
+    .map((file) => read(`${folder}/${file}`));
+}
+
+/** Every required-reason category that the plugins' and the app's own iOS code use. */
+function categoriesInUse() {
+  const plugins = readdirSync(`${ROOT}node_modules/@capacitor`).filter((name) =>
+    readdirSync(`${ROOT}node_modules/@capacitor/${name}`).includes('ios'),
+  );
+  const sources = [
+    ...plugins.flatMap((name) => nativeSources(`node_modules/@capacitor/${name}/ios`)),
+    ...nativeSources('ios/App/App'),
+  ];
+  return REQUIRED_REASON_APIS.filter(([, pattern]) =>
+    sources.some((source) => pattern.test(source)),
+  ).map(([category]) => category);
+}
+
+describe('iOS privacy manifest', () => {
+  const manifest = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+  const declared = Object.fromEntries(
+    manifest.NSPrivacyAccessedAPITypes.map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+
+  it('is a resource of the App target, so the upload carries it', () => {
+    const project = xcodeProject(read(PROJECT_FILE));
+    const resources = project
+      .phase('App', 'PBXResourcesBuildPhase')
+      .files.map((id) => project.get(project.get(id).fileRef));
+    const file = resources.find((reference) => reference.path === 'PrivacyInfo.xcprivacy');
+    assert.ok(file, 'PrivacyInfo.xcprivacy is not in the Resources phase of App');
+    const group = project
+      .byIsa('PBXGroup')
+      .find((candidate) => candidate.children.includes(file.id));
+    assert.equal(group?.path, 'App', 'the manifest belongs to the App folder, beside Info.plist');
+  });
+
+  it('declares the reasons for the stored values and the file dates the plugins read', () => {
+    assert.deepEqual(declared, {
+      // Preferences keeps its values in the app's own UserDefaults.
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      // Filesystem reports dates of files inside the app's container.
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+  });
+
+  it('declares every required-reason category the installed plugins and the app use', () => {
+    const used = categoriesInUse();
+    assert.ok(used.includes('NSPrivacyAccessedAPICategoryUserDefaults'), used.join(', '));
+    for (const category of used) assert.ok(declared[category], `${category} is not declared`);
+  });
+
+  it('tracks nobody and names the one thing a purchase collects: the e-mail address', () => {
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+    assert.deepEqual(manifest.NSPrivacyCollectedDataTypes, [
+      {
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress',
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      },
+    ]);
+  });
+});
+
+const RES = 'android/app/src/main/res';
+
+/**
+ * Include and exclude rules of one rule set. Android backs up, within the domains it covers,
+ * what an include names (everything when there is no include) less what an exclude names.
+ */
+function rules(xml) {
+  return [...xml.matchAll(/<(include|exclude)\s+domain="([^"]+)"(?:\s+path="([^"]*)")?/g)].map(
+    ([, kind, domain, path = '']) => ({ kind, domain, path }),
+  );
+}
+
+function backedUp(ruleSet, { domain, path }) {
+  const covers = (rule) =>
+    rule.domain === domain &&
+    (rule.path === '' ||
+      rule.path === '.' ||
+      path === rule.path ||
+      path.startsWith(`${rule.path}/`));
+  const includes = ruleSet.filter((rule) => rule.kind === 'include');
+  const included = includes.length === 0 || includes.some(covers);
+  return included && !ruleSet.some((rule) => rule.kind === 'exclude' && covers(rule));
+}
+
+/** The Android domain of a Filesystem directory: the data ones are the app's files folder. */
+const FILE_DOMAINS = { Data: 'file', Library: 'file', LibraryNoCloud: 'file', Cache: 'cache' };
+
+/** Where a Filesystem file of the app's code lives on Android: `path` and `directory` beside `marker`. */
+function appFile(source, marker) {
+  const text = read(source);
+  const block = text.slice(text.indexOf(marker));
+  const path = /path: '([^']+)'/.exec(block)[1];
+  const directory = /directory: Directory\.(\w+)/.exec(block)[1];
+  assert.ok(FILE_DOMAINS[directory], `${source}: unknown directory ${directory}`);
+  return { domain: FILE_DOMAINS[directory], path };
+}
+
+/** A plugin's shared-preferences file, by the name its native code gives it. */
+function pluginPreferences(source, pattern) {
+  const name = pattern.exec(read(source))?.[1];
+  assert.ok(name, `${source} names no preferences file`);
+  return { domain: 'sharedpref', path: `${name}.xml` };
+}
+
+describe('Android backup', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const extraction = read(`${RES}/xml/data_extraction_rules.xml`);
+  const sections = (name) => extraction.match(new RegExp(`<${name}>[\\s\\S]*?</${name}>`))?.[0];
+  const ruleSets = {
+    'cloud backup (Android 12+)': rules(sections('cloud-backup') ?? ''),
+    'device transfer (Android 12+)': rules(sections('device-transfer') ?? ''),
+    'full backup (Android 11 and older)': rules(read(`${RES}/xml/backup_rules.xml`)),
+  };
+
+  it('is on, with rules for both Android 12+ and older versions', () => {
+    assert.match(manifest, /android:allowBackup="true"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    assert.match(manifest, /android:fullBackupContent="@xml\/backup_rules"/);
+    for (const [name, ruleSet] of Object.entries(ruleSets)) assert.ok(ruleSet.length > 0, name);
+  });
+
+  const stores = [
+    [
+      'the favourites and the open purchase (Preferences)',
+      pluginPreferences(
+        'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+        /DEFAULTS\.group = "([^"]+)"/,
+      ),
+      true,
+    ],
+    [
+      "the reminders' own store, from which they are set again",
+      pluginPreferences(
+        'node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/NotificationStorage.kt',
+        /NOTIFICATION_STORE_ID = "([^"]+)"/,
+      ),
+      true,
+    ],
+    [
+      'the programme copy',
+      appFile('src/app/services/programme-copy/programme-copy.service.ts', 'COPY_FILE'),
+      false,
+    ],
+    [
+      'the exact-alarm visit',
+      appFile('src/app/services/exact-alarms.ts', 'EXACT_ALARM_VISIT_FILE ='),
+      false,
+    ],
+    [
+      "Firebase's own records (a new phone gets a token of its own)",
+      { domain: 'sharedpref', path: 'com.google.android.gms.appid.xml' },
+      false,
+    ],
+    ["the web view's storage", { domain: 'root', path: 'app_webview' }, false],
+  ];
+
+  for (const [name, ruleSet] of Object.entries(ruleSets)) {
+    for (const [store, location, expected] of stores) {
+      it(`${name}: ${expected ? 'keeps' : 'leaves out'} ${store}`, () => {
+        assert.equal(backedUp(ruleSet, location), expected, JSON.stringify(location));
+      });
+    }
+  }
+});
+
+const JAVA = 'android/app/src/main/java/pl/morvane/app';
+const PUSH_PLUGIN = 'node_modules/@capacitor/push-notifications/android';
+const CAPACITOR_ANDROID =
+  'tools/native/node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
+
+/** The body of the Java or Swift method that follows `signature`, up to its closing brace. */
+function methodBody(source, signature) {
+  const start = source.indexOf(signature);
+  assert.ok(start >= 0, `no ${signature}`);
+  let depth = 0;
+  for (let at = source.indexOf('{', start); at < source.length; at += 1) {
+    if (source[at] === '{') depth += 1;
+    if (source[at] === '}' && --depth === 0) return source.slice(start, at + 1);
+  }
+  throw new Error(`${signature} is not closed`);
+}
+
+/** Where each of `patterns` first matches in `text`; -1 for none. */
+const positions = (text, ...patterns) => patterns.map((pattern) => text.search(pattern));
+
+describe('Android push: the plugin in its place, subscribed to the topic', () => {
+  const plugin = read(`${JAVA}/TopicPushNotificationsPlugin.java`);
+  const activity = read(`${JAVA}/MainActivity.java`);
+
+  it("takes the push plugin's name, permission alias and methods", () => {
+    const upstream = read(
+      `${PUSH_PLUGIN}/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java`,
+    );
+    const alias = /static final String PUSH_NOTIFICATIONS = "([^"]+)"/.exec(upstream)[1];
+    assert.match(plugin, /class TopicPushNotificationsPlugin extends PushNotificationsPlugin/);
+    assert.match(plugin, /name = "PushNotifications"/);
+    assert.match(plugin, new RegExp(`alias = "${alias}"`));
+    assert.match(plugin, /@Override\s+@PluginMethod\s+public void register\(PluginCall call\)/);
+  });
+
+  it('registers, then subscribes to the topic; without Firebase it reports an error instead', () => {
+    const register = methodBody(plugin, 'public void register(PluginCall call)');
+    const [check, error, registers, subscribes] = positions(
+      register,
+      /FirebaseApp\.getApps\(getContext\(\)\)\.isEmpty\(\)/,
+      /sendError\(/,
+      /super\.register\(call\)/,
+      /subscribeToTopic\(topic\)/,
+    );
+    assert.ok(check >= 0 && check < error && error < registers && registers < subscribes, register);
+    assert.match(register, /String topic = getContext\(\)\.getString\(R\.string\.push_topic\)/);
+  });
+
+  it('MainActivity registers it after the plugins cap sync lists', () => {
+    const load = methodBody(activity, 'protected void load()');
+    const [registers, loads] = positions(
+      load,
+      /registerPlugin\(TopicPushNotificationsPlugin\.class\)/,
+      /super\.load\(\)/,
+    );
+    assert.ok(registers >= 0 && registers < loads, load);
+  });
+
+  it(
+    "and the bridge keeps the last plugin of a name (Capacitor's own code, where installed)",
+    { skip: !existsSync(`${ROOT}${CAPACITOR_ANDROID}`) && 'the native tooling is not installed' },
+    () => {
+      const onCreate = methodBody(
+        read(`${CAPACITOR_ANDROID}/BridgeActivity.java`),
+        'protected void onCreate(',
+      );
+      const [listed, loaded] = positions(
+        onCreate,
+        /bridgeBuilder\.addPlugins\(loader\.loadPluginClasses\(\)\)/,
+        /this\.load\(\)/,
+      );
+      assert.ok(listed >= 0 && listed < loaded, onCreate);
+      const bridge = read(`${CAPACITOR_ANDROID}/Bridge.java`);
+      assert.match(
+        methodBody(bridge, 'public void registerPlugin(Class<? extends Plugin> pluginClass)'),
+        /this\.plugins\.put\(pluginId, /,
+      );
+      assert.match(
+        methodBody(bridge, 'private void registerAllPlugins()'),
+        /for \(Class<\? extends Plugin> pluginClass : this\.initialPlugins\)/,
+      );
+    },
+  );
+
+  it('compiles against the Firebase messaging release the plugin uses', () => {
+    const upstream = read(`${PUSH_PLUGIN}/build.gradle`);
+    const pluginDefault =
+      /firebaseMessagingVersion'\) \? rootProject\.ext\.firebaseMessagingVersion : '([^']+)'/.exec(
+        upstream,
+      )[1];
+    assert.match(
+      read('android/variables.gradle'),
+      new RegExp(`firebaseMessagingVersion = '${pluginDefault}'`),
+    );
+    assert.match(
+      read('android/app/build.gradle'),
+      /implementation "com\.google\.firebase:firebase-messaging:\$firebaseMessagingVersion"/,
+    );
+  });
+
+  it('keeps google-services.json out of the repository, and builds without it', () => {
+    assert.match(read('android/app/.gitignore'), /^\/google-services\.json$/m);
+    assert.match(
+      read('android/app/build.gradle'),
+      /file\('google-services\.json'\)[\s\S]*?apply plugin: 'com\.google\.gms\.google-services'[\s\S]*?catch/,
+    );
+  });
+});
+
+describe('iOS push through Firebase Cloud Messaging', () => {
+  const delegate = read('ios/App/App/AppDelegate.swift');
+  const plist = parsePlist(read('ios/App/App/Info.plist'));
+  const project = xcodeProject(read(PROJECT_FILE));
+
+  it('sets Firebase up only when its configuration file is in the app', () => {
+    const launch = methodBody(delegate, 'didFinishLaunchingWithOptions');
+    assert.match(
+      launch,
+      /if Bundle\.main\.path\(forResource: "GoogleService-Info", ofType: "plist"\) != nil \{\s*FirebaseApp\.configure\(\)\s*\}/,
+    );
+    assert.equal(delegate.match(/FirebaseApp\.configure\(/g).length, 1);
+  });
+
+  it("hands Apple's token to Firebase and Firebase's token to the plugin, then subscribes", () => {
+    const registered = methodBody(delegate, 'didRegisterForRemoteNotificationsWithDeviceToken');
+    // Without Firebase the plugin still gets Apple's own token.
+    assert.match(
+      registered,
+      /guard FirebaseApp\.app\(\) != nil else \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)\s*return\s*\}/,
+    );
+    const [apns, token, handed, subscribes, failed] = positions(
+      registered,
+      /Messaging\.messaging\(\)\.apnsToken = deviceToken/,
+      /Messaging\.messaging\(\)\.token \{ token, error in/,
+      /post\(name: \.capacitorDidRegisterForRemoteNotifications, object: token\)/,
+      /self\.subscribeToProgrammeTopic\(\)/,
+      /post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: failure\)/,
+    );
+    assert.ok(
+      apns >= 0 && apns < token && token < handed && handed < subscribes && subscribes < failed,
+    );
+    const subscribe = methodBody(delegate, 'private func subscribeToProgrammeTopic()');
+    assert.match(subscribe, /object\(forInfoDictionaryKey: "MorvanePushTopic"\) as\? String/);
+    assert.match(subscribe, /Messaging\.messaging\(\)\.subscribe\(toTopic: topic\)/);
+    // The app hands the token over itself, so Firebase's swizzling of the delegate stays off.
+    assert.equal(plist.FirebaseAppDelegateProxyEnabled, false);
+  });
+
+  it("links Firebase Messaging from Firebase's Swift package (12.x needs iOS 15, the minimum)", () => {
+    const products = project.target('App').packageProductDependencies.map(project.get);
+    const messaging = products.find((product) => product.productName === 'FirebaseMessaging');
+    assert.ok(messaging, 'App does not depend on FirebaseMessaging');
+    const source = project.get(messaging.package);
+    assert.equal(source.repositoryURL, 'https://github.com/firebase/firebase-ios-sdk');
+    assert.deepEqual(source.requirement, {
+      kind: 'upToNextMajorVersion',
+      minimumVersion: '12.0.0',
+    });
+    assert.ok(project.root.packageReferences.includes(source.id));
+    const linked = project.phase('App', 'PBXFrameworksBuildPhase').files.map(project.get);
+    assert.ok(linked.some((file) => file.productRef === messaging.id));
+    for (const settings of Object.values(project.settings('App'))) {
+      assert.equal(settings.IPHONEOS_DEPLOYMENT_TARGET, '15.0');
+    }
+  });
+
+  it('reads the topic the sync writes: one topic for both platforms', () => {
+    assert.equal(plist.MorvanePushTopic, '$(MORVANE_PUSH_TOPIC)');
+    const topic = /<string name="push_topic"[^>]*>([^<]+)</.exec(read(`${RES}/values/push.xml`))[1];
+    assert.equal(topic, pushTopic({}));
+    for (const [name, settings] of Object.entries(project.settings('App'))) {
+      assert.equal(settings.MORVANE_PUSH_TOPIC, topic, name);
+    }
+  });
+
+  it('copies GoogleService-Info.plist into the app when it is there, and builds without it', () => {
+    const phase = project.phase('App', 'PBXShellScriptBuildPhase');
+    const phases = project.target('App').buildPhases.map((id) => project.get(id).isa);
+    assert.ok(
+      phases.indexOf('PBXShellScriptBuildPhase') > phases.indexOf('PBXResourcesBuildPhase'),
+    );
+    for (const settings of Object.values(project.settings('App'))) {
+      // The script reads a file it does not declare, which a sandboxed script may not.
+      assert.equal(settings.ENABLE_USER_SCRIPT_SANDBOXING, 'NO');
+    }
+    const run = (withFile) => {
+      const folder = mkdtempSync(join(tmpdir(), 'morvane-ios-'));
+      mkdirSync(join(folder, 'App'));
+      mkdirSync(join(folder, 'build/App.app'), { recursive: true });
+      if (withFile) writeFileSync(join(folder, 'App/GoogleService-Info.plist'), '<plist/>');
+      const result = spawnSync(phase.shellPath, ['-e', '-c', phase.shellScript], {
+        env: {
+          PATH: process.env.PATH,
+          SRCROOT: folder,
+          TARGET_BUILD_DIR: join(folder, 'build'),
+          UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
+        },
+        encoding: 'utf8',
+      });
+      assert.equal(result.status, 0, result.stderr);
+      return readdirSync(join(folder, 'build/App.app'));
+    };
+    assert.deepEqual(run(true), ['GoogleService-Info.plist']);
+    assert.deepEqual(run(false), []);
+    assert.match(read('ios/.gitignore'), /^App\/App\/GoogleService-Info\.plist$/m);
+  });
+});
+
+describe('Android launcher icon', () => {
+  it('has its adaptive layers at their full 108 dp in every density: 432 px at xxxhdpi', async () => {
+    assert.equal(ADAPTIVE_LAYER_SIZES.xxxhdpi, 432);
+    for (const [density, size] of Object.entries(ADAPTIVE_LAYER_SIZES)) {
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_background']) {
+        const { width, height } = await sharp(
+          `${ROOT}${RES}/mipmap-${density}/${layer}.png`,
+        ).metadata();
+        assert.deepEqual([width, height], [size, size], `${density}/${layer}`);
+      }
+    }
+  });
+
+  it('shows the layers as drawn, without the inset that scaled them up', () => {
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const xml = read(`${RES}/mipmap-anydpi-v26/${file}`);
+      assert.doesNotMatch(xml, /<inset/);
+      assert.match(xml, /<background android:drawable="@mipmap\/ic_launcher_background" \/>/);
+      assert.match(xml, /<foreground android:drawable="@mipmap\/ic_launcher_foreground" \/>/);
+    }
+  });
+});
