@@ -5,7 +5,7 @@ import {
   inject,
   provideAppInitializer,
   APP_BOOTSTRAP_LISTENER,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -27,7 +27,7 @@ import { prefersReducedMotion } from './toolkit/reduced-motion';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: POLISH },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Page and alert transitions follow the system's wish for less motion.

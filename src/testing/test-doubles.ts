@@ -106,3 +106,14 @@ export class MemoryFiles {
     return [...this.files.values()][0];
   }
 }
+
+/**
+ * The view's change detector, for a screen made without its view: it counts the checks the screen
+ * asks for.
+ */
+export class MarkedChecks {
+  marks = 0;
+  markForCheck(): void {
+    this.marks += 1;
+  }
+}

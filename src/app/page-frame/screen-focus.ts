@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, skip } from 'rxjs';
 
@@ -29,7 +29,6 @@ const visiblePages = (root: ParentNode): HTMLElement[] =>
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private frame = 0;
   /** The screen in front when the navigation began: the one that goes. */
   private leaving: HTMLElement | undefined;
@@ -43,7 +42,7 @@ export class ScreenFocus {
         filter((event) => event instanceof NavigationEnd),
         skip(1),
       )
-      .subscribe(() => this.zone.runOutsideAngular(() => this.settle(0)));
+      .subscribe(() => this.settle(0));
     destroyRef.onDestroy(() => {
       starts.unsubscribe();
       ends.unsubscribe();

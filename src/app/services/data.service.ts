@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
+import { Observable, Subject, catchError, defer, map, of, tap, throwError } from 'rxjs';
 
 import { settings } from '../settings';
 import { earlyFeedAge } from './early-feed';
@@ -33,6 +33,13 @@ export class DataService {
    * failed one. Written only through `storeSchedule`.
    */
   scheduleEvents: ScheduleEvent[] | undefined;
+
+  private readonly stored = new Subject<void>();
+  /**
+   * Each write of the cache. Some come from no screen at all (a push reload, a programme that came
+   * late), and a screen that reads the cache at its content checks must then be checked.
+   */
+  readonly scheduleStored$: Observable<void> = this.stored.asObservable();
 
   readonly httpOptions = {
     headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
@@ -70,6 +77,7 @@ export class DataService {
   /** The one place that writes the schedule cache. */
   storeSchedule(result: ScheduleEvent[] | undefined): void {
     this.scheduleEvents = result;
+    this.stored.next();
   }
 
   /** One request; every programme it brings, late ones too, becomes the kept programme. */

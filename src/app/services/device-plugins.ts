@@ -20,8 +20,18 @@ export const LOCAL_NOTIFICATIONS = new InjectionToken<
   >
 >('local notifications', { providedIn: 'root', factory: () => LocalNotifications });
 
-/** The device's own files (IndexedDB on the web); tests hand in their own. */
+/**
+ * The device's own files (IndexedDB on the web); tests hand in their own. The plugin is a proxy that
+ * answers every name with a method, `ngOnDestroy` included, which an injector would call: only the
+ * two calls the app makes are handed out.
+ */
 export const FILESYSTEM = new InjectionToken<Pick<FilesystemPlugin, 'readFile' | 'writeFile'>>(
   'filesystem',
-  { providedIn: 'root', factory: () => Filesystem },
+  {
+    providedIn: 'root',
+    factory: () => ({
+      readFile: (options) => Filesystem.readFile(options),
+      writeFile: (options) => Filesystem.writeFile(options),
+    }),
+  },
 );

@@ -1,4 +1,11 @@
-import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  ViewChild,
+} from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -47,6 +54,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
       contain: layout size style;
     }
   `,
+  // Every screen in its outlet asks for its own checks: nothing here needs a check of its own.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet }) override outlet!: IonRouterOutlet;

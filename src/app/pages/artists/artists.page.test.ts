@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
@@ -8,6 +9,7 @@ import { LocalNotificationsService } from '../../services/local-notifications.se
 import { ScheduleEvent } from '../../services/schedule-event';
 import { ArtistsPage } from './artists.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
+import { MarkedChecks } from '../../../testing/test-doubles';
 
 function entry(fields: EntryFields): ScheduleEvent {
   return scheduleEntry({
@@ -41,6 +43,7 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useClass: MarkedChecks },
       { provide: DataService, useValue: data },
       { provide: KeyValueStore, useValue: store },
       { provide: LocalNotificationsService, useValue: notifications },

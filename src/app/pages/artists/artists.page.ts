@@ -1,4 +1,13 @@
-import { AfterContentChecked, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  AfterContentChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
@@ -24,9 +33,11 @@ const CARDS_PER_TASK = 6;
   imports: [PageFrameComponent, ArtistLinksComponent, HeartButtonComponent],
   templateUrl: './artists.page.html',
   styleUrl: './artists.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArtistsPage implements OnInit, AfterContentChecked {
+export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
   private readonly dataService = inject(DataService);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly favourites = inject(FavouritesService);
   private readonly router = inject(Router);
   private nextBatch: ReturnType<typeof setTimeout> | undefined;
@@ -47,6 +58,11 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
 
   ngOnInit(): void {
     this.fetchAndFill();
+  }
+
+  /** Back from another screen, where a heart may have changed: a content check re-reads them. */
+  ionViewWillEnter(): void {
+    this.changes.markForCheck();
   }
 
   ngAfterContentChecked(): void {
@@ -76,6 +92,7 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
       this.dataService.storeSchedule(events);
       this.artists = this.artists.concat(artistEntries(events));
       this.drawCards(FIRST_CARDS);
+      this.changes.markForCheck();
     });
   }
 
@@ -83,12 +100,21 @@ export class ArtistsPage implements OnInit, AfterContentChecked {
   private drawCards(count: number): void {
     this.cards = this.artists.slice(0, count);
     if (count < this.artists.length) {
-      this.nextBatch = setTimeout(() => this.drawCards(count + CARDS_PER_TASK));
+      this.nextBatch = setTimeout(() => {
+        this.drawCards(count + CARDS_PER_TASK);
+        this.changes.markForCheck();
+      });
     }
   }
 
-  /** One in-memory lookup per card; the list itself is left as it is. */
+  /** One in-memory lookup per card; the list itself is left as it is. A turned heart is redrawn. */
   private rereadFavourites(): void {
-    for (const entry of this.artists) this.favourites.loadFavourite(entry);
+    let turned = false;
+    for (const entry of this.artists) {
+      const before = entry.favorite;
+      this.favourites.loadFavourite(entry);
+      turned ||= entry.favorite !== before;
+    }
+    if (turned) this.changes.markForCheck();
   }
 }

@@ -1,3 +1,5 @@
+import { Subject } from 'rxjs';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
@@ -7,6 +9,7 @@ import { LocalNotificationsService } from '../../services/local-notifications.se
 import { ScheduleEvent } from '../../services/schedule-event';
 import { ArtistsDetailsPage } from './artistsdetails.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
+import { MarkedChecks } from '../../../testing/test-doubles';
 
 function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({
@@ -18,11 +21,15 @@ function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
 }
 
 function setUp(id: string) {
-  const data = { scheduleEvents: undefined as ScheduleEvent[] | undefined };
+  const data = {
+    scheduleEvents: undefined as ScheduleEvent[] | undefined,
+    scheduleStored$: new Subject<void>(),
+  };
   const store = { get: vi.fn(() => 'true'), set: vi.fn() };
   const notifications = { showLocalNotification: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useClass: MarkedChecks },
       { provide: DataService, useValue: data },
       { provide: KeyValueStore, useValue: store },
       { provide: LocalNotificationsService, useValue: notifications },

@@ -1,5 +1,13 @@
-import { AfterContentChecked, Component, inject } from '@angular/core';
+import {
+  AfterContentChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular/common';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
@@ -18,9 +26,11 @@ import { findEntry } from './find-entry';
   imports: [PageFrameComponent, ArtistLinksComponent, HeartButtonComponent],
   templateUrl: './artistsdetails.page.html',
   styleUrl: './artistsdetails.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArtistsDetailsPage implements AfterContentChecked {
+export class ArtistsDetailsPage implements ViewWillEnter, AfterContentChecked {
   private readonly dataService = inject(DataService);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly favourites = inject(FavouritesService);
   private readonly route = inject(ActivatedRoute);
 
@@ -31,6 +41,18 @@ export class ArtistsDetailsPage implements AfterContentChecked {
 
   protected readonly textOf = textOf;
   protected readonly picturePath = picturePath;
+
+  constructor() {
+    // A cache written by another screen or by a push reload: the lookup follows at a content check.
+    this.dataService.scheduleStored$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.changes.markForCheck());
+  }
+
+  /** Shown again: a heart set elsewhere on the shared record is drawn anew. */
+  ionViewWillEnter(): void {
+    this.changes.markForCheck();
+  }
 
   ngAfterContentChecked(): void {
     this.lookUp();
@@ -55,6 +77,9 @@ export class ArtistsDetailsPage implements AfterContentChecked {
     if (!events) return;
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     const found = findEntry(events, this.id);
-    if (found) this.artist = found;
+    if (found && found !== this.artist) {
+      this.artist = found;
+      this.changes.markForCheck();
+    }
   }
 }

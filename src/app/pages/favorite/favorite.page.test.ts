@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 
@@ -6,7 +7,7 @@ import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins'
 import { FavouritesService } from '../../services/favourites.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { ScheduleEvent } from '../../services/schedule-event';
-import { FakeNotifications, MemoryPreferences } from '../../../testing/test-doubles';
+import { FakeNotifications, MarkedChecks, MemoryPreferences } from '../../../testing/test-doubles';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';
 import { FavoritePage } from './favorite.page';
@@ -30,6 +31,7 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
   const preferences = new MemoryPreferences(stored);
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useClass: MarkedChecks },
       provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
       { provide: PREFERENCES, useValue: preferences },
       { provide: LOCAL_NOTIFICATIONS, useValue: new FakeNotifications('granted') },

@@ -1,4 +1,10 @@
-import { Component, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  viewChild,
+} from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
@@ -40,11 +46,13 @@ import {
   ],
   templateUrl: './favorite.page.html',
   styleUrl: './favorite.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FavoritePage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected mode: ProgrammeMode = 'calendar';
   protected favouriteArtistsDay1: readonly ScheduleEvent[] = NO_FAVOURITES.day1;
@@ -60,6 +68,7 @@ export class FavoritePage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.showFavourites();
+    this.changes.markForCheck();
   }
 
   protected view(mode: ProgrammeMode): void {

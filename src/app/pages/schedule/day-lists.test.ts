@@ -1,5 +1,5 @@
 import { ScheduleEvent } from '../../services/schedule-event';
-import { rebuildDayLists } from './day-lists';
+import { dayListsChanged, heartsOf, rebuildDayLists } from './day-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 
 function entry(uniqueId: number, fields: EntryFields = {}): ScheduleEvent {
@@ -106,5 +106,29 @@ describe('rebuildDayLists', () => {
     const second = rebuildDayLists(records, () => undefined);
     expect(second.day1).not.toBe(first.day1);
     expect(second.day1).toEqual(first.day1);
+  });
+});
+
+describe('dayListsChanged', () => {
+  const [a, b, c] = [entry(1), entry(2), entry(3)];
+  const drawn = { day1: [a, b], day2: [c] };
+
+  it.each<[string, () => { day1: ScheduleEvent[]; day2: ScheduleEvent[] }, boolean]>([
+    ['the same records and hearts', () => ({ day1: [a, b], day2: [c] }), false],
+    ['another order', () => ({ day1: [b, a], day2: [c] }), true],
+    ['a record gone', () => ({ day1: [a], day2: [c] }), true],
+    ['a record moved to the other day', () => ({ day1: [a, b, c], day2: [] }), true],
+    [
+      'a heart turned since the lists were drawn, on this screen or another',
+      () => {
+        b.favorite = true;
+        return { day1: [a, b], day2: [c] };
+      },
+      true,
+    ],
+  ])('%s', (_case, rebuilt, changed) => {
+    for (const record of [a, b, c]) delete record.favorite;
+    const hearts = heartsOf(drawn);
+    expect(dayListsChanged(drawn, hearts, rebuilt())).toBe(changed);
   });
 });

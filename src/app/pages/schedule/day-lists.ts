@@ -18,6 +18,30 @@ function onSaturday(entry: ScheduleEvent): boolean {
   return saturday;
 }
 
+/** Whether two lists hold the same records in the same order. */
+export function sameEntries(a: readonly ScheduleEvent[], b: readonly ScheduleEvent[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
+/** Each listed record's heart, Saturday first: what the rows draw besides the records. */
+export function heartsOf(lists: DayLists): (boolean | undefined)[] {
+  return [...lists.day1, ...lists.day2].map((entry) => entry.favorite);
+}
+
+/**
+ * Whether a rebuild shows anything new against what was drawn: another record or order in a day,
+ * or a heart turned since, by a stored value or on another screen.
+ */
+export function dayListsChanged(
+  drawn: DayLists,
+  drawnHearts: readonly (boolean | undefined)[],
+  rebuilt: DayLists,
+): boolean {
+  if (!sameEntries(drawn.day1, rebuilt.day1) || !sameEntries(drawn.day2, rebuilt.day2)) return true;
+  const hearts = heartsOf(rebuilt);
+  return hearts.some((heart, index) => heart !== drawnHearts[index]);
+}
+
 /**
  * The Saturday and Sunday lists of a group: every entry gets its stored favourite first, its
  * festival day comes from `date` (not from its start), and each day is sorted stably by start.

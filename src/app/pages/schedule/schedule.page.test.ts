@@ -61,7 +61,11 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
   const store = TestBed.inject(Store);
   let blocks: CalendarEvent[] = [];
   store.select(selectEvents).subscribe((events) => (blocks = events));
-  const check = () => fixture.detectChanges();
+  // A content check, as after any event that brings the screen up to date.
+  const check = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
   return { data, page, check, notifications, blocks: () => blocks, store };
 }
 

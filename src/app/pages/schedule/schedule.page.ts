@@ -1,4 +1,11 @@
-import { AfterContentChecked, Component, inject, viewChild } from '@angular/core';
+import {
+  AfterContentChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
@@ -19,7 +26,7 @@ import { ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { THREE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
-import { rebuildDayLists } from './day-lists';
+import { dayListsChanged, heartsOf, rebuildDayLists } from './day-lists';
 import { GROUP_CHIPS } from './programme-group';
 
 /**
@@ -37,12 +44,14 @@ import { GROUP_CHIPS } from './programme-group';
   ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchedulePage implements ViewWillEnter, AfterContentChecked {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly changes = inject(ChangeDetectorRef);
 
   mainType = 'artist';
   mode: ProgrammeMode = 'calendar';
@@ -56,9 +65,12 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
   protected readonly groups = GROUP_CHIPS;
   protected readonly events = this.store.selectSignal(selectEvents);
   private readonly loadFavourite = (entry: ScheduleEvent) => this.favourites.loadFavourite(entry);
+  /** The hearts the day lists were drawn with. */
+  private drawnHearts: (boolean | undefined)[] = [];
 
   ionViewWillEnter(): void {
     this.load();
+    this.changes.markForCheck();
   }
 
   ngAfterContentChecked(): void {
@@ -74,6 +86,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
     this.data.getSchedule().subscribe((result) => {
       this.data.storeSchedule(result);
       this.loadCalendar();
+      this.changes.markForCheck();
     });
   }
 
@@ -127,9 +140,14 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
     return getDateString(entry);
   }
 
+  /** Rebuilt at every content check; the view is drawn again only when the lists show something new. */
   private rebuildDayLists(): void {
-    const { day1, day2 } = rebuildDayLists(this.artists, this.loadFavourite);
-    this.favouriteArtistsDay1 = day1;
-    this.favouriteArtistsDay2 = day2;
+    const lists = rebuildDayLists(this.artists, this.loadFavourite);
+    const drawn = { day1: this.favouriteArtistsDay1, day2: this.favouriteArtistsDay2 };
+    if (!dayListsChanged(drawn, this.drawnHearts, lists)) return;
+    this.favouriteArtistsDay1 = lists.day1;
+    this.favouriteArtistsDay2 = lists.day2;
+    this.drawnHearts = heartsOf(lists);
+    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { DataService } from '../../services/data.service';
@@ -32,14 +32,17 @@ export class PurchaseCallsService {
   private readonly data = inject(DataService);
   private readonly store = inject(KeyValueStore);
   private readonly answers = new Subject<PurchaseAnswer>();
-  private inFlight: { readonly id: number; readonly kind: CallKind } | undefined;
+  /** A signal: the screen's busy indicator follows it, whatever ends the call. */
+  private readonly inFlight = signal<{ readonly id: number; readonly kind: CallKind } | undefined>(
+    undefined,
+  );
   private calls = 0;
 
   readonly answer$: Observable<PurchaseAnswer> = this.answers.asObservable();
 
   /** A purchase call runs, whichever instance started it. */
   get busy(): boolean {
-    return this.inFlight !== undefined;
+    return this.inFlight() !== undefined;
   }
 
   restored(): RestoredPurchase | undefined {
@@ -96,20 +99,20 @@ export class PurchaseCallsService {
    */
   forget(): void {
     this.store.set(TRANSACTION_ID_KEY, '');
-    if (this.inFlight?.kind !== 'created') this.inFlight = undefined;
+    if (this.inFlight()?.kind !== 'created') this.inFlight.set(undefined);
   }
 
   private start(kind: CallKind): number | undefined {
-    if (this.inFlight !== undefined) return undefined;
+    if (this.inFlight() !== undefined) return undefined;
     this.calls += 1;
-    this.inFlight = { id: this.calls, kind };
+    this.inFlight.set({ id: this.calls, kind });
     return this.calls;
   }
 
   /** Ends the call; false for an answer that was dropped meanwhile. */
   private finish(id: number): boolean {
-    if (this.inFlight?.id !== id) return false;
-    this.inFlight = undefined;
+    if (this.inFlight()?.id !== id) return false;
+    this.inFlight.set(undefined);
     return true;
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject } from 'rxjs';
@@ -6,7 +7,7 @@ import { DataService } from '../../services/data.service';
 import { PREFERENCES } from '../../services/device-plugins';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { PaymentRequest, PurchaseResponse } from '../../services/payment-request';
-import { MemoryPreferences } from '../../../testing/test-doubles';
+import { MarkedChecks, MemoryPreferences } from '../../../testing/test-doubles';
 import { validationPrefix } from '../../settings';
 import { BLIK_MESSAGE, EMAIL_MESSAGE, TERMS_MESSAGE } from './purchase-form';
 import { TRANSACTION_ID_KEY as ID, TRANSACTION_STATUS_KEY as STATUS } from './purchase-state';
@@ -49,6 +50,7 @@ async function setUp(stored: Record<string, string> = {}, width = 412) {
   const purchases = new FakePurchases();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useClass: MarkedChecks },
       { provide: PREFERENCES, useValue: preferences },
       { provide: DataService, useValue: purchases },
       { provide: Platform, useValue: { width: () => width } },

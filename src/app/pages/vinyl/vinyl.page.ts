@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -66,6 +68,7 @@ const QR_INSET = 52;
   ],
   templateUrl: './vinyl.page.html',
   styleUrl: './vinyl.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VinylPage implements OnInit {
   private readonly purchases = inject(PurchaseCallsService);
@@ -73,6 +76,7 @@ export class VinylPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
   /** Where focus goes when a state change took its control away. */
   private readonly focusTarget = viewChild('focusTarget', { read: ElementRef });
 
@@ -177,7 +181,9 @@ export class VinylPage implements OnInit {
       .subscribe((answer) => this.apply(answer));
   }
 
+  /** Answers arrive from the purchase calls, outside any event of this screen. */
   private apply(answer: PurchaseAnswer): void {
+    this.changes.markForCheck();
     this.keepFocus();
     switch (answer.kind) {
       case 'created':
@@ -206,5 +212,6 @@ export class VinylPage implements OnInit {
   private showMessage(text: string): void {
     this.alertMessage = text;
     this.isAlertOpen = true;
+    this.changes.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding } from '@capacitor/filesystem';
 
 import { FILESYSTEM } from '../device-plugins';
@@ -26,12 +26,11 @@ export function parseStoredCopy(text: unknown): unknown[] | undefined {
 
 /**
  * The last programme the device received, kept in a file. Reads come only when a screen's feed
- * request cannot give a programme; writes go to the device in call order, outside change detection.
+ * request cannot give a programme; writes go to the device in call order.
  */
 @Injectable({ providedIn: 'root' })
 export class ProgrammeCopy {
   private readonly files = inject(FILESYSTEM);
-  private readonly zone = inject(NgZone);
   /** The text saved in this session: a failure soon after a save must not wait for the device. */
   private latest: string | undefined;
   private writes: Promise<void> = Promise.resolve();
@@ -43,15 +42,13 @@ export class ProgrammeCopy {
   keep(document: readonly unknown[]): void {
     const text = JSON.stringify(document);
     this.latest = text;
-    this.zone.runOutsideAngular(() => {
-      this.writes = this.writes
-        .then(whenIdle)
-        .then(() => this.files.writeFile({ ...COPY_FILE, data: text }))
-        .then(
-          () => undefined,
-          (error: unknown) => console.error(`programme copy not saved: ${describe(error)}`),
-        );
-    });
+    this.writes = this.writes
+      .then(whenIdle)
+      .then(() => this.files.writeFile({ ...COPY_FILE, data: text }))
+      .then(
+        () => undefined,
+        (error: unknown) => console.error(`programme copy not saved: ${describe(error)}`),
+      );
   }
 
   /** The stored programme as a new document each time, or undefined when none can be read. */

@@ -20,7 +20,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   ViewEncapsulation,
   afterNextRender,
   effect,
@@ -56,7 +55,6 @@ export class TimetableComponent {
   readonly openingDay = input<string>(SATURDAY);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
 
   private library: EventCalendarLibrary | undefined;
   private calendar: Calendar | undefined;
@@ -77,7 +75,7 @@ export class TimetableComponent {
       const events = this.events();
       untracked(() => this.follow(events));
     });
-    afterNextRender(() => this.zone.runOutsideAngular(() => void this.create()));
+    afterNextRender(() => void this.create());
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
 
@@ -85,7 +83,7 @@ export class TimetableComponent {
   gotoDate(day: string): void {
     if (!isFestivalDay(day)) return;
     this.requestedDay = day;
-    this.zone.runOutsideAngular(() => this.feed?.goto(day));
+    this.feed?.goto(day);
   }
 
   private async create(): Promise<void> {
@@ -113,8 +111,7 @@ export class TimetableComponent {
 
   /** Redraws only for a list it has not drawn yet: readers tell a change by the list's identity. */
   private follow(events: readonly CalendarEvent[] | null | undefined): void {
-    const feed = this.feed;
-    if (feed) this.zone.runOutsideAngular(() => feed.follow(events ?? NO_EVENTS));
+    this.feed?.follow(events ?? NO_EVENTS);
   }
 
   private markDrawn(): void {
@@ -128,7 +125,6 @@ export class TimetableComponent {
     this.stopSemantics?.();
     const [library, calendar] = [this.library, this.calendar];
     this.calendar = undefined;
-    if (library && calendar)
-      this.zone.runOutsideAngular(() => void library.destroyCalendar(calendar));
+    if (library && calendar) void library.destroyCalendar(calendar);
   }
 }

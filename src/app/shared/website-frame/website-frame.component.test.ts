@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { settings } from '../../settings';
+import { settle } from '../../../testing/test-doubles';
 import { WebsiteFrameComponent } from './website-frame.component';
 
 describe('WebsiteFrameComponent', () => {
@@ -12,6 +13,7 @@ describe('WebsiteFrameComponent', () => {
       fixture.detectChanges();
       // The frame is made a task after the rest of the screen.
       expect((fixture.nativeElement as HTMLElement).querySelector('iframe')).toBeNull();
+      await settle();
       await fixture.whenStable();
       fixture.detectChanges();
 
