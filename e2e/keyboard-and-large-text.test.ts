@@ -63,9 +63,7 @@ test.describe('keyboard', () => {
     {
       name: 'a menu row',
       from: '/tabs/menu',
-      // The row's own button, inside the toolkit's item.
-      control: (page) =>
-        front(page, 'app-menu').locator('ion-item', { hasText: 'Kup winyl' }).locator('button'),
+      control: (page) => front(page, 'app-menu').getByRole('button', { name: 'Kup winyl' }),
       title: 'Kup winyl',
     },
     {
@@ -103,10 +101,7 @@ test.describe('keyboard', () => {
 
   test('news has no title: the focus goes to the embedded page', async ({ page }) => {
     await page.goto('/tabs/menu');
-    await front(page, 'app-menu')
-      .locator('ion-item', { hasText: 'News' })
-      .locator('button')
-      .focus();
+    await front(page, 'app-menu').getByRole('button', { name: 'News' }).focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/newspaper$/);
     await expect.poll(async () => (await focused(page)).tag).toMatch(/^(IFRAME|BODY)$/);

@@ -18,8 +18,9 @@ const ROWS = [
   [new URL(OUTSIDE_PAGES.website).hostname, 'globe-outline'],
 ] as const;
 
+/** Each row is a button of its own list item. */
 function menuRows(page: Page) {
-  return page.locator('app-menu ion-item');
+  return page.locator('app-menu').getByRole('listitem').getByRole('button');
 }
 
 function menuRow(page: Page, label: string) {
@@ -35,12 +36,13 @@ test('lists exactly twelve rows in order, each a large icon and then its label',
   page,
 }) => {
   await expect(menuRows(page)).toHaveText(ROWS.map(([label]) => label));
-  await expect(menuRows(page).locator('ion-icon')).toHaveCount(ROWS.length);
+  await expect(page.locator('app-menu').getByRole('listitem')).toHaveCount(ROWS.length);
+  await expect(menuRows(page).locator('app-icon svg')).toHaveCount(ROWS.length);
   for (const [index, [label, icon]] of ROWS.entries()) {
     const row = menuRows(page).nth(index);
-    const iconBox = (await row.locator('ion-icon').boundingBox())!;
+    const iconBox = (await row.locator('app-icon').boundingBox())!;
     const labelBox = (await row.getByText(label, { exact: true }).boundingBox())!;
-    await expect(row.locator('ion-icon')).toHaveAttribute('name', icon);
+    await expect(row.locator('app-icon')).toHaveAttribute('data-icon', icon);
     expect(iconBox.x + iconBox.width).toBeLessThanOrEqual(labelBox.x);
     expect(iconBox.width).toBeGreaterThanOrEqual(28);
   }

@@ -34,7 +34,7 @@ function appRequests(page: Page, path: string): string[] {
 }
 
 function menuRow(page: Page, label: string) {
-  return page.locator('app-menu ion-item').filter({ has: page.getByText(label, { exact: true }) });
+  return page.locator('app-menu li').filter({ has: page.getByText(label, { exact: true }) });
 }
 
 /** Every console line of the page, for the checks that no secret is written there. */

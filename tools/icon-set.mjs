@@ -11,17 +11,25 @@ import * as prettier from 'prettier';
 /** Every icon `app-icon` is asked for, by its name in the set. */
 export const ICON_NAMES = [
   'add-outline',
+  'basket-outline',
   'calendar-outline',
+  'car-outline',
+  'disc-outline',
   'ellipsis-horizontal-circle-outline',
+  'globe-outline',
   'grid-outline',
   'heart',
   'heart-outline',
+  'information-circle-outline',
+  'lock-closed-outline',
   'logo-facebook',
   'logo-instagram',
   'logo-youtube',
   'map-outline',
+  'newspaper-outline',
   'remove-outline',
   'star-outline',
+  'ticket-outline',
 ];
 
 export const ICON_SET_FILE = fileURLToPath(

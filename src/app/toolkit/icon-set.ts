@@ -3,17 +3,25 @@ import { IconShape } from './icon-shape';
 
 export type IconName =
   | 'add-outline'
+  | 'basket-outline'
   | 'calendar-outline'
+  | 'car-outline'
+  | 'disc-outline'
   | 'ellipsis-horizontal-circle-outline'
+  | 'globe-outline'
   | 'grid-outline'
   | 'heart'
   | 'heart-outline'
+  | 'information-circle-outline'
+  | 'lock-closed-outline'
   | 'logo-facebook'
   | 'logo-instagram'
   | 'logo-youtube'
   | 'map-outline'
+  | 'newspaper-outline'
   | 'remove-outline'
-  | 'star-outline';
+  | 'star-outline'
+  | 'ticket-outline';
 
 export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
   'add-outline': [
@@ -22,6 +30,27 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       attributes: [
         ['d', 'M256 112v288M400 256H112'],
         ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
+  'basket-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M68.4 192A20.38 20.38 0 0 0 48 212.2a17.9 17.9 0 0 0 .8 5.5L100.5 400a40.46 40.46 0 0 0 39.1 29.5h232.8a40.88 40.88 0 0 0 39.3-29.5l51.7-182.3.6-5.5a20.38 20.38 0 0 0-20.4-20.2zm193.32 160.07A42.07 42.07 0 1 1 304 310a42.27 42.27 0 0 1-42.28 42.07Z',
+        ],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'm160 192 96-128 96 128'],
         ['stroke-linejoin', 'round'],
         ['class', 'ionicon-fill-none ionicon-stroke-width'],
       ],
@@ -130,6 +159,72 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       ],
     },
   ],
+  'car-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'm80 224 37.78-88.15C123.93 121.5 139.6 112 157.11 112h197.78c17.51 0 33.18 9.5 39.33 23.85L432 224M80 224h352v144H80zM112 368v32H80v-32M432 368v32h-32v-32',
+        ],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '144'],
+        ['cy', '288'],
+        ['r', '16'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '368'],
+        ['cy', '288'],
+        ['r', '16'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
+  'disc-outline': [
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '256'],
+        ['cy', '256'],
+        ['r', '208'],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '256'],
+        ['cy', '256'],
+        ['r', '96'],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '256'],
+        ['cy', '256'],
+        ['r', '32'],
+      ],
+    },
+  ],
   'ellipsis-horizontal-circle-outline': [
     {
       tag: 'circle',
@@ -159,6 +254,50 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       tag: 'path',
       attributes: [
         ['d', 'M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z'],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
+  'globe-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M256 48C141.13 48 48 141.13 48 256s93.13 208 208 208 208-93.13 208-208S370.87 48 256 48Z',
+        ],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M256 48c-58.07 0-112.67 93.13-112.67 208S197.93 464 256 464s112.67-93.13 112.67-208S314.07 48 256 48Z',
+        ],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M117.33 117.33c38.24 27.15 86.38 43.34 138.67 43.34s100.43-16.19 138.67-43.34M394.67 394.67c-38.24-27.15-86.38-43.34-138.67-43.34s-100.43 16.19-138.67 43.34',
+        ],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'M256 48v416M464 256H48'],
         ['stroke-miterlimit', '10'],
         ['class', 'ionicon-fill-none ionicon-stroke-width'],
       ],
@@ -247,6 +386,63 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       ],
     },
   ],
+  'information-circle-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64Z',
+        ],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'M220 220h32v116'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'M208 340h88'],
+        ['stroke-linecap', 'round'],
+        ['stroke-miterlimit', '10'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    { tag: 'path', attributes: [['d', 'M248 130a26 26 0 1 0 26 26 26 26 0 0 0-26-26']] },
+  ],
+  'lock-closed-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'M336 208v-95a80 80 0 0 0-160 0v95'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'rect',
+      attributes: [
+        ['width', '320'],
+        ['height', '272'],
+        ['x', '96'],
+        ['y', '208'],
+        ['rx', '48'],
+        ['ry', '48'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
   'logo-facebook': [
     {
       tag: 'path',
@@ -304,6 +500,45 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       ],
     },
   ],
+  'newspaper-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M368 415.86V72a24.07 24.07 0 0 0-24-24H72a24.07 24.07 0 0 0-24 24v352a40.12 40.12 0 0 0 40 40h328',
+        ],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'M416 464a48 48 0 0 1-48-48V128h72a24 24 0 0 1 24 24v264a48 48 0 0 1-48 48Z'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'M240 128h64M240 192h64M112 256h192M112 320h192M112 384h192'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        [
+          'd',
+          'M176 208h-64a16 16 0 0 1-16-16v-64a16 16 0 0 1 16-16h64a16 16 0 0 1 16 16v64a16 16 0 0 1-16 16',
+        ],
+      ],
+    },
+  ],
   'remove-outline': [
     {
       tag: 'path',
@@ -321,6 +556,31 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       attributes: [
         ['d', 'M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z'],
         ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
+  'ticket-outline': [
+    {
+      tag: 'path',
+      attributes: [
+        ['stroke-miterlimit', '10'],
+        [
+          'd',
+          'M366.05 146a46.7 46.7 0 0 1-2.42-63.42 3.87 3.87 0 0 0-.22-5.26l-44.13-44.18a3.89 3.89 0 0 0-5.5 0l-70.34 70.34a23.6 23.6 0 0 0-5.71 9.24 23.66 23.66 0 0 1-14.95 15 23.7 23.7 0 0 0-9.25 5.71L33.14 313.78a3.89 3.89 0 0 0 0 5.5l44.13 44.13a3.87 3.87 0 0 0 5.26.22 46.69 46.69 0 0 1 65.84 65.84 3.87 3.87 0 0 0 .22 5.26l44.13 44.13a3.89 3.89 0 0 0 5.5 0l180.4-180.39a23.7 23.7 0 0 0 5.71-9.25 23.66 23.66 0 0 1 14.95-15 23.6 23.6 0 0 0 9.24-5.71l70.34-70.34a3.89 3.89 0 0 0 0-5.5l-44.13-44.13a3.87 3.87 0 0 0-5.26-.22 46.7 46.7 0 0 1-63.42-2.32Z',
+        ],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['stroke-linecap', 'round'],
+        ['stroke-miterlimit', '10'],
+        [
+          'd',
+          'm250.5 140.44-16.51-16.51M294.52 184.46l-11.01-11M338.54 228.49l-11-11.01M388.07 278.01l-16.51-16.51',
+        ],
         ['class', 'ionicon-fill-none ionicon-stroke-width'],
       ],
     },

@@ -1,4 +1,5 @@
 import { Settings } from '../../settings';
+import { IconName } from '../../toolkit/icon-set';
 
 /** Where a row leads: a screen of the app, or a page outside it. */
 export type MenuTarget =
@@ -7,7 +8,7 @@ export type MenuTarget =
 
 export interface MenuRow {
   readonly label: string;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly target: MenuTarget;
 }
 
