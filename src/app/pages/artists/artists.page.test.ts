@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
@@ -9,7 +8,6 @@ import { LocalNotificationsService } from '../../services/local-notifications.se
 import { ScheduleEvent } from '../../services/schedule-event';
 import { ArtistsPage } from './artists.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
-import { MarkedChecks } from '../../../testing/test-doubles';
 
 function entry(fields: EntryFields): ScheduleEvent {
   return scheduleEntry({
@@ -43,15 +41,24 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ChangeDetectorRef, useClass: MarkedChecks },
       { provide: DataService, useValue: data },
       { provide: KeyValueStore, useValue: store },
       { provide: LocalNotificationsService, useValue: notifications },
       { provide: Router, useValue: router },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ArtistsPage());
-  return { page, data, store, notifications, router };
+  // The logic and its lifecycle are under test here; what the screen draws is proven in the browser.
+  TestBed.overrideComponent(ArtistsPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(ArtistsPage);
+  const page = fixture.componentInstance;
+  /** Created, with its first content check. */
+  const create = () => fixture.detectChanges();
+  /** A content check, as after any event that brings the screen up to date. */
+  const check = () => {
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
+  return { page, data, store, notifications, router, create, check };
 }
 
 describe('ArtistsPage', () => {
@@ -61,10 +68,10 @@ describe('ArtistsPage', () => {
     const odd = entry({ uniqueId: 3, group: 'Artist' });
     const later = entry({ uniqueId: 4, name: 'Wydmy' });
     const feed = [artist, film, odd, later];
-    const { page, data } = setUp(of(feed));
+    const { page, data, create } = setUp(of(feed));
     data.scheduleEvents = [entry({ uniqueId: 9 })];
 
-    page.ngOnInit();
+    create();
 
     expect(data.getSchedule).toHaveBeenCalledTimes(1);
     expect(data.scheduleEvents).toBe(feed);
@@ -77,8 +84,8 @@ describe('ArtistsPage', () => {
     vi.useFakeTimers();
     try {
       const feed = Array.from({ length: 14 }, (_, i) => entry({ uniqueId: i + 1, name: `A${i}` }));
-      const { page } = setUp(of(feed));
-      page.ngOnInit();
+      const { page, create } = setUp(of(feed));
+      create();
       const drawn = () => (page as unknown as { cards: ScheduleEvent[] }).cards;
       expect(drawn()).toEqual(feed.slice(0, 3));
       vi.advanceTimersToNextTimer();
@@ -93,21 +100,21 @@ describe('ArtistsPage', () => {
   });
 
   it('a failed fetch empties the cache and leaves the list empty', () => {
-    const { page, data } = setUp(of(undefined));
+    const { page, data, create } = setUp(of(undefined));
     data.scheduleEvents = [entry({})];
-    page.ngOnInit();
+    create();
     expect(data.scheduleEvents).toBeUndefined();
     expect(page.artists).toEqual([]);
   });
 
   it('keeps its own records after the cache is replaced', () => {
     const feed = new Subject<ScheduleEvent[] | undefined>();
-    const { page, data } = setUp(feed);
-    page.ngOnInit();
+    const { page, data, create, check } = setUp(feed);
+    create();
     const own = entry({});
     feed.next([own]);
     data.scheduleEvents = [entry({ name: 'Inny' })];
-    page.ngAfterContentChecked();
+    check();
     expect(page.artists).toEqual([own]);
     expect(page.artists[0]).toBe(own);
   });
@@ -118,7 +125,7 @@ describe('ArtistsPage', () => {
       const other = entry({ uniqueId: 12, name: 'Kamil Brzask' });
       const second = entry({ uniqueId: 58, name: 'Ola Wrzos', stage: 'UPSTAGE' });
       const setup = setUp(of([first, other, second]));
-      setup.page.ngOnInit();
+      setup.create();
       return { ...setup, first, other, second };
     }
 
@@ -163,10 +170,10 @@ describe('ArtistsPage', () => {
     [undefined, undefined, undefined],
   ])('re-reads stored %j over the flag %j as %j', (stored, flag, expected) => {
     const artist = entry({ favorite: flag });
-    const { page, store } = setUp(of([artist]));
+    const { page, store, create, check } = setUp(of([artist]));
     if (stored !== undefined) store.values.set('Sosny', stored);
-    page.ngOnInit();
-    page.ngAfterContentChecked();
+    create();
+    check();
     expect(artist.favorite).toBe(expected);
     expect(page.getFavourite(artist)).toBe(expected === true ? 'heart' : 'heart-outline');
   });

@@ -1,5 +1,4 @@
 import { Subject } from 'rxjs';
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
@@ -9,7 +8,6 @@ import { LocalNotificationsService } from '../../services/local-notifications.se
 import { ScheduleEvent } from '../../services/schedule-event';
 import { ArtistsDetailsPage } from './artistsdetails.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
-import { MarkedChecks } from '../../../testing/test-doubles';
 
 function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({
@@ -29,26 +27,33 @@ function setUp(id: string) {
   const notifications = { showLocalNotification: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ChangeDetectorRef, useClass: MarkedChecks },
       { provide: DataService, useValue: data },
       { provide: KeyValueStore, useValue: store },
       { provide: LocalNotificationsService, useValue: notifications },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ArtistsDetailsPage());
-  return { page, data, store, notifications };
+  // The logic and its lifecycle are under test here; what the screen draws is proven in the browser.
+  TestBed.overrideComponent(ArtistsDetailsPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(ArtistsDetailsPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  /** The cache written, by a screen or by a push reload, and the checks that follow. */
+  const cacheWritten = (events: ScheduleEvent[] | undefined) => {
+    data.scheduleEvents = events;
+    data.scheduleStored$.next();
+    fixture.detectChanges();
+  };
+  return { page, store, notifications, cacheWritten };
 }
 
 describe('ArtistsDetailsPage lookup', () => {
   it('shows nothing while the cache is absent, then the entry once it exists', () => {
-    const { page, data } = setUp('7');
-    page.ngAfterContentChecked();
+    const { page, cacheWritten } = setUp('7');
     expect(page.artist).toBeUndefined();
 
     const seven = entry(7);
-    data.scheduleEvents = [entry(3), seven];
-    page.ngAfterContentChecked();
+    cacheWritten([entry(3), seven]);
     expect(page.artist).toBe(seven);
     expect(page.id).toBe('7');
   });
@@ -60,48 +65,41 @@ describe('ArtistsDetailsPage lookup', () => {
     ['abc', [entry(7)], undefined],
     ['7', [entry('abc'), entry(' 7 ')], undefined],
   ])('path %j in %j shows record %j', (id, events, index) => {
-    const { page, data } = setUp(id);
-    data.scheduleEvents = events;
-    page.ngAfterContentChecked();
+    const { page, cacheWritten } = setUp(id);
+    cacheWritten(events);
     expect(page.artist).toBe(index === undefined ? undefined : events[index]);
   });
 
   it('follows a reload that holds the id and keeps the shown record otherwise', () => {
-    const { page, data } = setUp('7');
+    const { page, cacheWritten } = setUp('7');
     const first = entry(7);
-    data.scheduleEvents = [first];
-    page.ngAfterContentChecked();
+    cacheWritten([first]);
 
     const reloaded = entry(7, { name: 'Jaśmin Brzeg (nowy opis)' });
-    data.scheduleEvents = [reloaded];
-    page.ngAfterContentChecked();
+    cacheWritten([reloaded]);
     expect(page.artist).toBe(reloaded);
 
-    data.scheduleEvents = [entry(8)];
-    page.ngAfterContentChecked();
+    cacheWritten([entry(8)]);
     expect(page.artist).toBe(reloaded);
 
-    data.scheduleEvents = undefined;
-    page.ngAfterContentChecked();
+    cacheWritten(undefined);
     expect(page.artist).toBe(reloaded);
   });
 });
 
 describe('ArtistsDetailsPage favourite', () => {
   it('never reads the store: a fresh record shows the outlined heart even with "true" stored', () => {
-    const { page, data, store } = setUp('7');
-    data.scheduleEvents = [entry(7)];
-    page.ngAfterContentChecked();
+    const { page, store, cacheWritten } = setUp('7');
+    cacheWritten([entry(7)]);
     expect(page.getFavourite(page.artist!)).toBe('heart-outline');
     expect(store.get).not.toHaveBeenCalled();
   });
 
   it('flips the shown entry alone, stores it and reminds only when it is now a favourite', () => {
-    const { page, data, store, notifications } = setUp('7');
+    const { page, store, notifications, cacheWritten } = setUp('7');
     const shown = entry(7);
     const sameName = entry(30);
-    data.scheduleEvents = [sameName, shown];
-    page.ngAfterContentChecked();
+    cacheWritten([sameName, shown]);
 
     page.setFavourite();
     expect(shown.favorite).toBe(true);
