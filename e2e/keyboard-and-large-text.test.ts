@@ -324,6 +324,34 @@ test.describe('forced colours', () => {
     expect(await border('Usuń transakcję')).toEqual({ width: 2, style: 'solid' });
   });
 
+  test("the purchase form's hints are in the system's grey text, typed values are not", async ({
+    page,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const grayText = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = 'GrayText';
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    const colours = (field: typeof screen.email) =>
+      field.evaluate((input) => ({
+        hint: getComputedStyle(input, '::placeholder').color,
+        text: getComputedStyle(input).color,
+      }));
+    for (const [field, typed] of [
+      [screen.email, BUYER.email],
+      [screen.blik, BUYER.blik],
+    ] as const) {
+      await expect(field).toHaveAttribute('placeholder', /\S/);
+      expect((await colours(field)).hint).toBe(grayText);
+      await field.fill(typed);
+      expect((await colours(field)).text).not.toBe(grayText);
+    }
+  });
+
   test('the chosen chip is told from the others', async ({ page }) => {
     await page.goto('/tabs/schedule');
     const lineup = front(page, 'app-schedule');

@@ -8,11 +8,15 @@ import {
   entry,
   eventLoads,
   gridMinutes,
+  headingViews,
+  largeText,
   modeChip,
   openFavouritesWithCache,
   placement,
   screen,
+  scrollIntoGrid,
   shownTimetable,
+  splitOrCutWords,
   storeFavourites,
   tab,
 } from './support/timetable';
@@ -245,6 +249,73 @@ test.describe('three-stage timetable (line-up screen)', () => {
     await dayChip(screen(page, 'app-schedule'), '9/11/2024').click();
     await expect(blocks(view)).toHaveCount(2);
     expect(await eventLoads(view)).toBe(2);
+  });
+});
+
+test.describe('stage headings (sample festival)', () => {
+  const phones = [
+    { name: '412 px, normal text', width: 412, large: false },
+    { name: '360 px, text at 200 %', width: 360, large: true },
+  ];
+  for (const phone of phones) {
+    test.describe(phone.name, () => {
+      test.use({ viewport: { width: phone.width, height: 740 } });
+
+      test('stay on top of the scroll area while the grid scrolls under them', async ({ page }) => {
+        if (phone.large) await largeText(page);
+        await page.goto('/tabs/schedule');
+        const lineup = screen(page, 'app-schedule');
+        await modeChip(lineup, 'grid').click();
+        await expect(blocks(await shownTimetable(lineup)).first()).toBeVisible();
+        await scrollIntoGrid(lineup, 300);
+        const { grid, heads } = await headingViews(lineup);
+        // The grid's first 300 px lie above the scroll area, under the headings.
+        expect(grid).toBeCloseTo(-300, 0);
+        expect(heads.map(({ heading }) => heading)).toEqual([
+          'GDAŃSK STAGE',
+          'ERGO HESTIA THEATRE STAGE',
+          'UPSTAGE',
+        ]);
+        for (const head of heads) {
+          expect(head.top, head.heading).toBeCloseTo(0, 0);
+          expect(head.bottom, head.heading).toBeGreaterThan(head.top);
+          expect(head.onTop, head.heading).toBe(true);
+          // An opaque fill: no block shows through.
+          expect(head.background, head.heading).toMatch(/^rgb\(/);
+        }
+        // The app header stays above them.
+        const header = await lineup.locator('ion-header').boundingBox();
+        const first = await lineup.locator('.ec-col-head').first().boundingBox();
+        expect(first!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 0.5);
+      });
+    });
+  }
+
+  test.describe('360 px, text at 200 %', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('wrap between words, never inside one, and show every word whole', async ({ page }) => {
+      await largeText(page);
+      await page.goto('/tabs/schedule');
+      const lineup = screen(page, 'app-schedule');
+      await modeChip(lineup, 'grid').click();
+      const three = await shownTimetable(lineup);
+      await expect(three.locator('.ec-col-head')).toHaveCount(3);
+      expect(await splitOrCutWords(three)).toEqual([]);
+      // Where the columns leave room, the headings still grow with the text.
+      const size = await three
+        .locator('.ec-col-head span')
+        .first()
+        .evaluate((span) => parseFloat(getComputedStyle(span).fontSize));
+      expect(size).toBeGreaterThan(14);
+
+      await tab(page, 'Ulubione').click();
+      const favourites = screen(page, 'app-favorite');
+      await modeChip(favourites, 'grid').click();
+      const five = await shownTimetable(favourites);
+      await expect(five.locator('.ec-col-head')).toHaveCount(5);
+      expect(await splitOrCutWords(five)).toEqual([]);
+    });
   });
 });
 

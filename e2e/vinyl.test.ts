@@ -511,6 +511,28 @@ test.describe('layout', () => {
     expect(await rightOf('Nie')).toBeGreaterThan(await rightOf('Tak'));
   });
 
+  test('the terms box grows with the text: twice as large at a 200 % root font', async ({
+    page,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const box = () =>
+      screen.terms.evaluate((checkbox) => {
+        const drawn = checkbox.shadowRoot!.querySelector('[part="container"]')!;
+        const { width, height } = drawn.getBoundingClientRect();
+        const target = checkbox.getBoundingClientRect();
+        return { width, height, target: target.height };
+      });
+    const normal = await box();
+    expect(normal.width).toBeGreaterThan(0);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await expect.poll(async () => (await box()).width / normal.width).toBeCloseTo(2, 1);
+    const large = await box();
+    expect(large.height / normal.height).toBeCloseTo(2, 1);
+    // The tap target around it grows with it.
+    expect(large.target / normal.target).toBeCloseTo(2, 1);
+  });
+
   test.describe('at 360 px', () => {
     test.use({ viewport: { width: 360, height: 740 } });
 

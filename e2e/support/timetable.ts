@@ -119,3 +119,91 @@ export function gridMinutes(time: string): number {
   const [hours, minutes] = time.split(':').map(Number);
   return ((hours + 24 - 17) % 24) * 60 + minutes;
 }
+
+/** Root font at 200 % from the first paint, as a person's large-text setting gives it. */
+export async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+}
+
+/** The toolkit's content element: its scroll area lies in its own shadow tree. */
+type ScrollingContent = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration?: number): Promise<void>;
+};
+
+/** Scrolls a screen's content so that the grid's first `into` pixels lie above its scroll area. */
+export async function scrollIntoGrid(scope: Locator, into: number): Promise<void> {
+  await scope.locator('ion-content').evaluate(async (content: ScrollingContent, into) => {
+    const scroller = await content.getScrollElement();
+    const body = content.querySelector('.ec-body')!.getBoundingClientRect();
+    const top = scroller.getBoundingClientRect().top;
+    await content.scrollToPoint(0, scroller.scrollTop + body.top - top + into, 0);
+  }, into);
+}
+
+export interface HeadingView {
+  heading: string;
+  /** The heading's top and bottom against the top of the screen's scroll area. */
+  top: number;
+  bottom: number;
+  /** Whether the heading's middle is what a tap there would hit, i.e. it is drawn on top. */
+  onTop: boolean;
+  background: string;
+}
+
+/** Where each stage heading is drawn while the screen's content is scrolled. */
+export async function headingViews(
+  scope: Locator,
+): Promise<{ grid: number; heads: HeadingView[] }> {
+  return scope.locator('ion-content').evaluate(async (content: ScrollingContent) => {
+    const scroller = await content.getScrollElement();
+    const top = scroller.getBoundingClientRect().top;
+    const heads = Array.from(content.querySelectorAll<HTMLElement>('.ec-col-head'), (head) => {
+      const box = head.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        heading: head.textContent?.trim() ?? '',
+        top: box.top - top,
+        bottom: box.bottom - top,
+        onTop: hit instanceof Element && hit.closest('.ec-col-head') === head,
+        background: getComputedStyle(head).backgroundColor,
+      };
+    });
+    const grid = content.querySelector('.ec-body')!.getBoundingClientRect().top - top;
+    return { grid, heads };
+  });
+}
+
+/**
+ * The words of the stage headings that are drawn split over lines or cut by the column's edge:
+ * each word's characters as a range, its line boxes counted by their tops.
+ */
+export async function splitOrCutWords(view: Locator): Promise<string[]> {
+  return view.evaluate((root) => {
+    const out: string[] = [];
+    for (const head of Array.from(root.querySelectorAll('.ec-col-head'))) {
+      const edge = head.getBoundingClientRect();
+      const walker = document.createTreeWalker(head, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+          const lines = new Set(rects.map((rect) => Math.round(rect.top)));
+          const cut = rects.some(
+            (rect) => rect.left < edge.left - 0.5 || rect.right > edge.right + 0.5,
+          );
+          if (lines.size !== 1 || cut)
+            out.push(`${match[0]} (${lines.size} lines${cut ? ', cut' : ''})`);
+        }
+      }
+    }
+    return out;
+  });
+}
