@@ -27,7 +27,7 @@ export const SCREENS = [
   },
   { key: 'vinyl', path: '/tabs/vinyl', content: 'app-vinyl form' },
   { key: 'map', path: '/tabs/map', content: 'app-map img', picture: true },
-  { key: 'menu', path: '/tabs/menu', content: 'app-menu ion-item' },
+  { key: 'menu', path: '/tabs/menu', content: 'app-menu li button' },
   { key: 'newspaper', path: '/tabs/newspaper', content: 'app-newspaper iframe' },
   { key: 'faq', path: '/tabs/faq', content: 'app-faq iframe' },
 ];
