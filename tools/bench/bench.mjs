@@ -469,8 +469,9 @@ for (const { name } of builds) {
 }
 console.log(`\n${note}\n\n${table.join('\n')}`);
 
-// Only a run of every screen with its big festivals stands in the README.
-if (screens.length === chosenScreens('').length && SCALE && LIGHTHOUSE) {
+// Only a run of every screen with its big festivals, at the README's three runs or more, stands
+// in the README; a partial run's figures go to bench-results/ alone.
+if (screens.length === chosenScreens('').length && SCALE && LIGHTHOUSE && RUNS >= 3) {
   const readme = readFileSync('README.md', 'utf8');
   const fence = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
   if (fence.test(readme)) {

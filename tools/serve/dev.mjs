@@ -1,12 +1,18 @@
-// Live-reload development: the simulator beside `ng serve`.
-import { spawn } from 'node:child_process';
+// Live-reload development: the simulator beside `ng serve`. A signal to this process reaches
+// `ng serve` and its helpers too, and the simulator closes once they have gone.
+import { createRequire } from 'node:module';
 
 import { createSimulator } from '../../simulator/server.mjs';
 import { readSettings } from '../building/settings.mjs';
+import { superviseChild } from './child-process.mjs';
 
 const simulator = createSimulator({ token: readSettings().purchaseToken, autoConfirmMs: 5000 });
 await simulator.listen(Number(process.env.PORT ?? 8787), '127.0.0.1');
 console.log('Simulator on http://127.0.0.1:8787');
 
-const serve = spawn('npx', ['ng', 'serve'], { stdio: 'inherit' });
-serve.on('exit', (code) => simulator.close().finally(() => process.exit(code ?? 0)));
+// The CLI itself rather than npx, so that nothing stands between the signal and the server.
+const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+const { exited } = superviseChild(process.execPath, [ng, 'serve', ...process.argv.slice(2)]);
+const code = await exited;
+await simulator.close();
+process.exit(code);
