@@ -7,8 +7,9 @@ import { readSettings } from '../building/settings.mjs';
 import { superviseChild } from './child-process.mjs';
 
 const simulator = createSimulator({ token: readSettings().purchaseToken, autoConfirmMs: 5000 });
-await simulator.listen(Number(process.env.PORT ?? 8787), '127.0.0.1');
-console.log('Simulator on http://127.0.0.1:8787');
+const port = Number(process.env.PORT ?? 8787);
+await simulator.listen(port, '127.0.0.1');
+console.log(`Simulator on http://127.0.0.1:${port}`);
 
 // The CLI itself rather than npx, so that nothing stands between the signal and the server.
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
