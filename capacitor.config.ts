@@ -14,7 +14,7 @@ const config = {
     // the web and as the early feed request in index.html.
     CapacitorHttp: { enabled: false },
     LocalNotifications: {
-      // Android's status bar draws the small icon as a white mask; tools/native-icons.mjs draws it.
+      // Android's status bar draws the small icon as a white mask; tools/pictures/native-icons.mjs draws it.
       smallIcon: 'ic_stat_morvane',
       iconColor: '#fb3b44',
     },

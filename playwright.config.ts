@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { APP_URL, CHROMIUM_PATH } from './e2e/support/env';
-import { CHROMIUM_FLAGS } from './tools/browser-settings.mjs';
+import { CHROMIUM_FLAGS } from './tools/checks/browser-settings.mjs';
 
 // One simulator serves every test and its state (faults, feed, log) is global, so tests run in turn.
 export default defineConfig({
@@ -25,7 +25,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node tools/serve.mjs',
+    command: 'node tools/serve/serve.mjs',
     // The app's server opens last (after the simulator and compressing the build): wait for it.
     url: `${APP_URL}/`,
     reuseExistingServer: false,

@@ -1,4 +1,4 @@
-// The pictures that tools/assets.mjs draws: one per picture name of the sample festival, and the
+// The pictures that tools/pictures/assets.mjs draws: one per picture name of the sample festival, and the
 // logo, icon, venue map and cloakroom picture, in the formats and sizes the app expects.
 
 import { test } from 'node:test';

@@ -1,4 +1,4 @@
-import { nextTask } from './app/services/next-task';
+import { nextTask } from './start/next-task';
 
 /**
  * Start-up in steps of a task each: the framework's code, then the app's set-up, then the app

@@ -17,7 +17,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
 
 import { routes } from './app.routes';
-import { nextTask } from './services/next-task';
+import { nextTask } from '../start/next-task';
 import { earlyFeedInterceptor } from './services/early-feed';
 import { POLISH } from './services/polish-locale';
 import { KeyValueStore } from './services/key-value-store.service';

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { inNextTask } from './services/next-task';
+import { inNextTask } from '../start/next-task';
 
 export const routes: Routes = [
   {

@@ -21,7 +21,7 @@ export interface Settings {
   readonly emailPlaceholder: string;
 }
 
-// The production build replaces this with the checked overrides from the environment (tools/build.mjs).
+// The production build replaces this with the checked overrides from the environment (tools/building/build.mjs).
 declare const MORVANE_SETTINGS_JSON: string | undefined;
 
 function buildOverrides(): Partial<Settings> {

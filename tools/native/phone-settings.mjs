@@ -3,7 +3,7 @@
 // says the build is for a developer's own phone.
 import { isIP } from 'node:net';
 
-import { DEFAULTS, SettingsError, VARIABLES, readSettings } from '../settings.mjs';
+import { DEFAULTS, SettingsError, VARIABLES, readSettings } from '../building/settings.mjs';
 
 /** `MORVANE_NATIVE_DEVELOPMENT=1`: a build for a phone on the same network as a simulator. */
 export const DEVELOPMENT_SWITCH = 'MORVANE_NATIVE_DEVELOPMENT';

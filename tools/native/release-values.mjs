@@ -3,7 +3,7 @@
 // to. Writing what is already there changes no file.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { SettingsError } from '../settings.mjs';
+import { SettingsError } from '../building/settings.mjs';
 
 export const GRADLE_FILE = 'android/app/build.gradle';
 export const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';

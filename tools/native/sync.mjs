@@ -3,7 +3,7 @@
 // into www/ and copies it, with the plugins, into the Android and iOS projects.
 import { spawnSync } from 'node:child_process';
 
-import { SettingsError } from '../settings.mjs';
+import { SettingsError } from '../building/settings.mjs';
 import { ROOT, installTooling, runTool } from './cli.mjs';
 import { DEVELOPMENT_SWITCH, checkPhoneSettings } from './phone-settings.mjs';
 import { releaseValues, writeReleaseValues } from './release-values.mjs';
@@ -30,6 +30,9 @@ for (const file of writeReleaseValues(ROOT, values)) {
 }
 
 installTooling();
-const build = spawnSync(process.execPath, ['tools/build.mjs'], { cwd: ROOT, stdio: 'inherit' });
+const build = spawnSync(process.execPath, ['tools/building/build.mjs'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 process.exit(runTool('cap', ['sync']).status ?? 1);

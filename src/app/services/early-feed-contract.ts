@@ -1,7 +1,7 @@
 import contract from './early-feed.contract.json';
 
 /**
- * What the script the build puts into index.html shares with the app (tools/early-feed.mjs reads
+ * What the script the build puts into index.html shares with the app (tools/building/early-feed.mjs reads
  * the same file): the window property that holds its answer, the one that holds the moment the
  * request went out (a `performance.now()` reading), the feed's path under the feed base,
  * the paths on which it asks (the ones that open the start screen) and the artist pictures'

@@ -9,7 +9,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
-import { nextTask } from '../services/next-task';
+import { nextTask } from '../../start/next-task';
 
 /**
  * The toolkit's own set-up, less the modal and popover controllers it always registers. Those

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
-import { nextTask } from '../../services/next-task';
+import { nextTask } from '../../../start/next-task';
 import { ScreenFocus } from '../../page-frame/screen-focus';
 import { IconName } from '../../toolkit/icon-set';
 import { IconComponent } from '../../toolkit/icon.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { nextTask } from '../../services/next-task';
+import { nextTask } from '../../../start/next-task';
 import { settings } from '../../settings';
 import { WebsitePagePath, websitePageUrl } from './website-page';
 

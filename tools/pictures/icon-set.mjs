@@ -33,7 +33,7 @@ export const ICON_NAMES = [
 ];
 
 export const ICON_SET_FILE = fileURLToPath(
-  new URL('../src/app/toolkit/icon-set.ts', import.meta.url),
+  new URL('../../src/app/toolkit/icon-set.ts', import.meta.url),
 );
 
 const SHAPES = /<(path|circle|rect|line|polyline|polygon|ellipse)\b([^>]*)>/g;

@@ -60,6 +60,18 @@ for (const zone of ['America/New_York', 'Asia/Tokyo']) {
   countVitest('reports/unit.json', step);
 }
 
+/** The tools' own tests: tools/ keeps them in its job folders, one level down. */
+function toolTests() {
+  return readdirSync('tools', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((folder) =>
+      readdirSync(`tools/${folder.name}`)
+        .filter((file) => file.endsWith('.test.mjs'))
+        .map((file) => `tools/${folder.name}/${file}`),
+    )
+    .sort();
+}
+
 console.log('\n=== simulator and build-tool tests ===');
 const simulatorReport = 'reports/simulator.txt';
 const simulatorRun = spawnSync(
@@ -71,9 +83,7 @@ const simulatorRun = spawnSync(
     '--test-reporter=tap',
     `--test-reporter-destination=${simulatorReport}`,
     'simulator/',
-    ...readdirSync('tools')
-      .filter((file) => file.endsWith('.test.mjs'))
-      .map((file) => `tools/${file}`),
+    ...toolTests(),
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
@@ -82,7 +92,7 @@ const tap = existsSync(simulatorReport) ? readFileSync(simulatorReport, 'utf8') 
 totals.passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
 totals.failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
 
-if (run('production build', 'node', ['tools/build.mjs'])) {
+if (run('production build', 'node', ['tools/building/build.mjs'])) {
   // Skips with a line of its own where the native tooling is not installed.
   run('native projects in step with cap sync', 'node', ['tools/native/check-sync.mjs']);
   run('browser tests', 'npx', ['playwright', 'test']);

@@ -3,11 +3,11 @@
 // every row is drawn), and the stage timetable with 2,000 and 10,000 entries (time from the chip
 // to the first block, blocking time and longest task until every block is drawn). Long tasks come
 // from a PerformanceObserver in the page.
-// Run: node tools/bench-scale.mjs (also called by tools/bench.mjs with the ports of its running
-// server); standalone it needs a running `node tools/serve.mjs` on APP_PORT and SIMULATOR_PORT.
+// Run: node tools/bench/bench-scale.mjs (also called by tools/bench/bench.mjs with the ports of its running
+// server); standalone it needs a running `node tools/serve/serve.mjs` on APP_PORT and SIMULATOR_PORT.
 // BENCH_SCALE_CASES (comma-separated keys, e.g. timetable-2000,timetable-10000) runs only those.
 import { median, postToSimulator as post } from './bench-screens.mjs';
-import { BENCH_PHONE, launchBenchBrowser } from './browser-settings.mjs';
+import { BENCH_PHONE, launchBenchBrowser } from '../checks/browser-settings.mjs';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 
 import { ICON_BACKGROUND } from './app-icons.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 describe('apple-touch-icon', () => {
   const index = readFileSync(`${ROOT}src/index.html`, 'utf8');

@@ -4,7 +4,7 @@
 // the network and fail there as they would on a phone.
 import { generateSW } from 'workbox-build';
 
-import { HASHED } from './static-server.mjs';
+import { HASHED } from '../serve/static-server.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 

@@ -1,7 +1,7 @@
 // Build settings: defaults for the local simulator, overridden by MORVANE_* environment variables.
 import { readFileSync } from 'node:fs';
 
-const defaultsFile = new URL('../src/app/settings.defaults.json', import.meta.url);
+const defaultsFile = new URL('../../src/app/settings.defaults.json', import.meta.url);
 
 export const DEFAULTS = JSON.parse(readFileSync(defaultsFile, 'utf8'));
 

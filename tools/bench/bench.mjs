@@ -5,7 +5,7 @@
 // lowest and highest run. Prints one table, writes it into the README's bench section and the
 // figures into bench-results/bench.json.
 //
-// BENCH_RUNS (3): runs per screen. BENCH_SCREENS: comma-separated screen keys (tools/bench-screens.mjs).
+// BENCH_RUNS (3): runs per screen. BENCH_SCREENS: comma-separated screen keys (tools/bench/bench-screens.mjs).
 // BENCH_SCALE=0: leave the big festivals out. BENCH_COMPARE=<folder>: a second web build (built with
 // the same SIMULATOR_PORT), measured in turn with www/ on the same port, for before/after tables.
 // BENCH_NO_BUILD=1: measure www/ as it is. BENCH_LIGHTHOUSE=0: the times to first content only.
@@ -20,17 +20,17 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { getManifest } from 'workbox-build';
 
-import { createSimulator } from '../simulator/server.mjs';
+import { createSimulator } from '../../simulator/server.mjs';
 import { chosenScreens, firstContentWatcher, median, spread } from './bench-screens.mjs';
 import {
   BENCH_FLAGS,
   BENCH_PHONE,
   CHROMIUM_PATH,
   launchBenchBrowser,
-} from './browser-settings.mjs';
-import { precacheOptions } from './service-worker.mjs';
-import { readSettings } from './settings.mjs';
-import { createStaticServer } from './static-server.mjs';
+} from '../checks/browser-settings.mjs';
+import { precacheOptions } from '../building/service-worker.mjs';
+import { readSettings } from '../building/settings.mjs';
+import { createStaticServer } from '../serve/static-server.mjs';
 
 const APP_PORT = process.env.APP_PORT ?? '8190';
 const SIMULATOR_PORT = process.env.SIMULATOR_PORT ?? '8897';
@@ -44,7 +44,10 @@ const app = `http://127.0.0.1:${APP_PORT}`;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 function build() {
-  const result = spawnSync('node', ['tools/build.mjs', '--keep-stats'], { env, stdio: 'inherit' });
+  const result = spawnSync('node', ['tools/building/build.mjs', '--keep-stats'], {
+    env,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -291,7 +294,7 @@ function summary(runs) {
 
 async function optionalBench(script, options) {
   if (!existsSync(script)) return undefined;
-  const module = await import(`./${script.replace(/^tools\//, '')}`);
+  const module = await import(new URL(`../../${script}`, import.meta.url).href);
   return typeof module.run === 'function'
     ? module.run({ appPort: APP_PORT, simulatorPort: SIMULATOR_PORT, ...options })
     : undefined;
@@ -349,10 +352,10 @@ try {
   if (SCALE) {
     for (const { name } of builds) {
       servers.use(name);
-      extra[name].scale = await optionalBench('tools/bench-scale.mjs');
-      extra[name].schedule = await optionalBench('tools/bench-schedule.mjs');
+      extra[name].scale = await optionalBench('tools/bench/bench-scale.mjs');
+      extra[name].schedule = await optionalBench('tools/bench/bench-schedule.mjs');
     }
-    extra[builds.at(-1).name].rebuild = await optionalBench('tools/bench-rebuild.mjs');
+    extra[builds.at(-1).name].rebuild = await optionalBench('tools/bench/bench-rebuild.mjs');
   }
 } finally {
   await servers.stop();
@@ -466,8 +469,9 @@ for (const { name } of builds) {
 }
 console.log(`\n${note}\n\n${table.join('\n')}`);
 
-// Only a run of every screen with its big festivals stands in the README.
-if (screens.length === chosenScreens('').length && SCALE && LIGHTHOUSE) {
+// Only a run of every screen with its big festivals, at the README's three runs or more, stands
+// in the README; a partial run's figures go to bench-results/ alone.
+if (screens.length === chosenScreens('').length && SCALE && LIGHTHOUSE && RUNS >= 3) {
   const readme = readFileSync('README.md', 'utf8');
   const fence = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/;
   if (fence.test(readme)) {

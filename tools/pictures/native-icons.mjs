@@ -6,9 +6,9 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { ICON_BACKGROUND, ICON_COLOUR, LETTER_M } from './app-icons.mjs';
-import { runTool, toolingInstalled } from './native/cli.mjs';
+import { runTool, toolingInstalled } from '../native/cli.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Git-ignored: the sizes cut from these are what the projects keep. */
 const SOURCES = 'tools/native/assets';
 const NOTIFICATION_ICON_FILE = 'android/app/src/main/res/drawable/ic_stat_morvane.xml';
@@ -73,7 +73,7 @@ export const ADAPTIVE_LAYER_SIZES = {
 };
 
 const ADAPTIVE_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
-<!-- Drawn by npm run assets (tools/native-icons.mjs): both layers at their full 108 dp. -->
+<!-- Drawn by npm run assets (tools/pictures/native-icons.mjs): both layers at their full 108 dp. -->
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@mipmap/ic_launcher_background" />
     <foreground android:drawable="@mipmap/ic_launcher_foreground" />
@@ -126,7 +126,7 @@ export const NOTIFICATION_ICON = 'ic_stat_morvane';
 /** The M in white on a 24 dp vector, clipped to the cap height as in the logo. */
 export function notificationIconXml() {
   return `<?xml version="1.0" encoding="utf-8"?>
-<!-- Drawn by npm run assets (tools/native-icons.mjs). -->
+<!-- Drawn by npm run assets (tools/pictures/native-icons.mjs). -->
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
     android:width="24dp"
     android:height="24dp"

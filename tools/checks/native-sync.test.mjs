@@ -12,8 +12,8 @@ import {
   addressProblem,
   checkPhoneSettings,
   phoneSettingsProblems,
-} from './native/phone-settings.mjs';
-import { xcodeProject } from './native/project-files.mjs';
+} from '../native/phone-settings.mjs';
+import { xcodeProject } from '../native/project-files.mjs';
 import {
   DEFAULT_TOPIC,
   PROJECT_FILE,
@@ -21,10 +21,10 @@ import {
   pushTopic,
   releaseValues,
   versionCode,
-} from './native/release-values.mjs';
-import { DEFAULTS, SettingsError } from './settings.mjs';
+} from '../native/release-values.mjs';
+import { DEFAULTS, SettingsError } from '../building/settings.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Settings of a real festival: https on public hosts and a token of the organiser's own. */
 const RELEASE = {

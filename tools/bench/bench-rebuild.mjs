@@ -1,15 +1,15 @@
 // Times one day-list rebuild of the line-up screen (it runs after every content check) over
 // generated festivals of 100, 2,000 and 10,000 entries, in Node: median per call.
-// Run: node tools/bench-rebuild.mjs (also called by tools/bench.mjs). Writes bench-results/rebuild.json.
+// Run: node tools/bench/bench-rebuild.mjs (also called by tools/bench/bench.mjs). Writes bench-results/rebuild.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 
-import { generateFestival } from '../simulator/feed.mjs';
+import { generateFestival } from '../../simulator/feed.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SIZES = [100, 2000, 10000];
 const TARGET_MS = { 2000: 1 };
 

@@ -10,7 +10,7 @@ import { APP_ICONS } from './app-icons.mjs';
 import { writeIconSet } from './icon-set.mjs';
 import { nativePictures } from './native-icons.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const ASSETS = `${ROOT}public/assets`;
 const FEED = `${ROOT}simulator/data/schedule.json`;
 const FONT = 'DejaVu Sans, Verdana, sans-serif';
@@ -442,7 +442,7 @@ const TASKS = {
   native: () => nativePictures(wordmarkSvg('MORVANE', '#9a9a9a')),
 };
 
-/** `node tools/assets.mjs` draws everything; `node tools/assets.mjs map logo` only those. */
+/** `node tools/pictures/assets.mjs` draws everything; `node tools/pictures/assets.mjs map logo` only those. */
 async function main(names) {
   const unknown = names.filter((name) => !Object.hasOwn(TASKS, name));
   if (unknown.length > 0) {

@@ -1,14 +1,14 @@
 // The whole festival on this machine: the simulator and the compressed web build.
 import { fileURLToPath } from 'node:url';
 
-import { createSimulator } from '../simulator/server.mjs';
-import { readSettings } from './settings.mjs';
+import { createSimulator } from '../../simulator/server.mjs';
+import { readSettings } from '../building/settings.mjs';
 import { createStaticServer } from './static-server.mjs';
 
 const host = '127.0.0.1';
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const simulatorPort = Number(process.env.SIMULATOR_PORT ?? process.env.PORT ?? 8787);
-const root = fileURLToPath(new URL('../www', import.meta.url));
+const root = fileURLToPath(new URL('../../www', import.meta.url));
 
 const settings = readSettings();
 const simulator = createSimulator({

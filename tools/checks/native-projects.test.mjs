@@ -8,10 +8,10 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import ts from 'typescript';
 
-import { ICON_BACKGROUND, ICON_COLOUR } from './app-icons.mjs';
-import { NOTIFICATION_ICON } from './native-icons.mjs';
+import { ICON_BACKGROUND, ICON_COLOUR } from '../pictures/app-icons.mjs';
+import { NOTIFICATION_ICON } from '../pictures/native-icons.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const ANDROID = `${ROOT}android`;
 const APP_MANIFEST = `${ANDROID}/app/src/main/AndroidManifest.xml`;
 const RES = `${ANDROID}/app/src/main/res`;

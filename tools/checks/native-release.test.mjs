@@ -18,11 +18,11 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { ADAPTIVE_LAYER_SIZES } from './native-icons.mjs';
-import { parsePlist, xcodeProject } from './native/project-files.mjs';
-import { pushTopic } from './native/release-values.mjs';
+import { ADAPTIVE_LAYER_SIZES } from '../pictures/native-icons.mjs';
+import { parsePlist, xcodeProject } from '../native/project-files.mjs';
+import { pushTopic } from '../native/release-values.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
 
 const read = (path) => readFileSync(`${ROOT}${path}`, 'utf8');

@@ -2,17 +2,17 @@
 // map, and from the artists screen that has filled the cache) until every row is drawn, then
 // scrolling its day lists to the end, in Chromium with the CPU slowed 4x as for a mid-range phone.
 // Long tasks come from a PerformanceObserver in the page.
-// Run: node tools/bench-schedule.mjs (also called by tools/bench.mjs with the ports of its running
-// server). Standalone it starts `node tools/serve.mjs` itself; build first with the same
+// Run: node tools/bench/bench-schedule.mjs (also called by tools/bench/bench.mjs with the ports of its running
+// server). Standalone it starts `node tools/serve/serve.mjs` itself; build first with the same
 // SIMULATOR_PORT. Writes bench-results/schedule.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { postToSimulator as post } from './bench-screens.mjs';
-import { BENCH_PHONE, launchBenchBrowser } from './browser-settings.mjs';
+import { BENCH_PHONE, launchBenchBrowser } from '../checks/browser-settings.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const ENTRIES = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -36,14 +36,14 @@ async function server(appPort, simulatorPort) {
   if ((await answers(`${app}/`)) && (await answers(`${simulator}/dev/requests`))) {
     return { app, simulator, stop: async () => undefined };
   }
-  const child = spawn('node', ['tools/serve.mjs'], {
+  const child = spawn('node', ['tools/serve/serve.mjs'], {
     cwd: ROOT,
     env: { ...process.env, APP_PORT: appPort, SIMULATOR_PORT: simulatorPort },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => String(chunk).includes('Morvane on') && resolve());
-    child.on('exit', (code) => reject(new Error(`tools/serve.mjs exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`tools/serve/serve.mjs exited with ${code}`)));
   });
   const stop = () =>
     new Promise((resolve) => {
