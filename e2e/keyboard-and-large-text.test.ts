@@ -155,6 +155,10 @@ test.describe('record purchase by keyboard and screen reader', () => {
       exact: true,
     });
     await expect(alert).toBeVisible();
+    // The alert takes the focus once it has opened; Tab steps inside it from then on.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))
+      .toBe(true);
     await tabUntil(page, (element) => element.name === 'Ok', 5);
     expect(await focusRingContrast(page)).toBeGreaterThanOrEqual(3);
     await page.keyboard.press('Enter');
