@@ -51,9 +51,12 @@ function build() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Initial files are those index.html loads or preloads; every other script is a lazy chunk. */
-function bundleSizes() {
-  const html = readFileSync('www/index.html', 'utf8');
+/**
+ * Initial files are those index.html loads or preloads; every other script is a lazy chunk. The
+ * chunks are named from the build's stats where it kept them.
+ */
+function bundleSizes(root = 'www') {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
   const initialNames = new Set(
     [...html.matchAll(/<[^>]+(?:src|href)="([^"]+\.js)"(?![^>]*data-start-route)[^>]*>/g)].map(
       (match) => match[1],
@@ -62,13 +65,14 @@ function bundleSizes() {
   const startRouteNames = new Set(
     [...html.matchAll(/href="([^"]+\.js)"[^>]*data-start-route/g)].map((match) => match[1]),
   );
-  const stats = JSON.parse(readFileSync('www/stats.json', 'utf8'));
+  const statsFile = join(root, 'stats.json');
+  const stats = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')) : {};
   const lazy = [];
   let initialRaw = 0;
   let initialGzip = 0;
   const startRoute = { raw: 0, gzip: 0 };
-  for (const name of readdirSync('www').filter((file) => file.endsWith('.js'))) {
-    const body = readFileSync(join('www', name));
+  for (const name of readdirSync(root).filter((file) => file.endsWith('.js'))) {
+    const body = readFileSync(join(root, name));
     const gzip = gzipSync(body, { level: 9 }).length;
     if (initialNames.has(name)) {
       initialRaw += body.length;
@@ -80,7 +84,7 @@ function bundleSizes() {
       lazy.push({ name, source: chunkSource(stats, name), raw: body.length, gzip });
     }
   }
-  rmSync('www/stats.json');
+  rmSync(statsFile, { force: true });
   lazy.sort((a, b) => b.gzip - a.gzip);
   return {
     initial: { raw: initialRaw, gzip: initialGzip, files: [...initialNames] },
@@ -304,6 +308,7 @@ async function optionalBench(script, options) {
 
 if (process.env.BENCH_NO_BUILD !== '1') build();
 const sizes = existsSync('www/stats.json') ? bundleSizes() : undefined;
+const comparedSizes = COMPARE ? bundleSizes(COMPARE) : undefined;
 const precache = await getManifest(precacheOptions('www'));
 const screens = chosenScreens();
 const builds = [{ name: 'this build', root: 'www' }];
@@ -375,7 +380,6 @@ for (const screen of screens) {
     if (mine.repeat.length > 0) visits.push([', repeat visit', mine.repeat]);
     for (const [visit, runs] of visits) {
       const pick = (key) => runs.map((run) => run[key]);
-      rowBuilds.push(name);
       rowBuilds.push(name);
       rows.push([
         `${label}${visit}`,
@@ -459,6 +463,14 @@ if (sizes) {
     console.log(`| lazy ${chunk.name} ${chunk.source} | ${kB(chunk.raw)} / ${kB(chunk.gzip)} |`);
   }
 }
+if (comparedSizes) {
+  console.log(
+    `| initial JS, compared build (raw / gzip) | ${kB(comparedSizes.initial.raw)} / ${kB(comparedSizes.initial.gzip)} |`,
+  );
+  console.log(
+    `| start route chunks, compared build (raw / gzip) | ${kB(comparedSizes.startRoute.raw)} / ${kB(comparedSizes.startRoute.gzip)} |`,
+  );
+}
 console.log(`| precache of the service worker | ${precache.count} files, ${kB(precache.size)} |`);
 for (const { name } of builds) {
   for (const screen of screens) {
@@ -491,6 +503,7 @@ writeFileSync(
       date: new Date().toISOString(),
       runs: RUNS,
       sizes,
+      comparedSizes,
       precache: { files: precache.count, bytes: precache.size },
       screens: Object.fromEntries(
         builds.map(({ name }) => [

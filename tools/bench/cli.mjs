@@ -40,7 +40,11 @@ export function node22() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   installTooling();
-  const bench = spawnSync(node22(), [`${BENCH}bench.mjs`, ...process.argv.slice(2)], {
+  // `trace <screen>...` looks into single screens; anything else is the bench itself.
+  const [first, ...rest] = process.argv.slice(2);
+  const script = first === 'trace' ? 'trace-screen.mjs' : 'bench.mjs';
+  const args = first === 'trace' ? rest : process.argv.slice(2);
+  const bench = spawnSync(node22(), [`${BENCH}${script}`, ...args], {
     stdio: 'inherit',
   });
   process.exit(bench.status ?? 1);
