@@ -20,6 +20,7 @@ import { ArtistLinksComponent } from '../../shared/artist/artist-links.component
 import { artistEntries } from './artist-entries';
 import { picturePath } from '../../shared/artist/artist-picture';
 import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
+import { injectBatchTask } from '../../shared/drawn-batches/batch-task';
 
 /** Cards whose pictures load at once; the rest wait until they are scrolled near. */
 const EAGER_PICTURES = 2;
@@ -40,7 +41,8 @@ export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly favourites = inject(FavouritesService);
   private readonly router = inject(Router);
-  private nextBatch: ReturnType<typeof setTimeout> | undefined;
+  private readonly batchTask = injectBatchTask();
+  private cancelBatch: (() => void) | undefined;
 
   /** Records of the schedule cache themselves, so a flag set here is seen by every screen. */
   artists: ScheduleEvent[] = [];
@@ -53,7 +55,7 @@ export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
   protected readonly eagerPictures = EAGER_PICTURES;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.nextBatch));
+    inject(DestroyRef).onDestroy(() => this.cancelBatch?.());
   }
 
   ngOnInit(): void {
@@ -100,7 +102,7 @@ export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
   private drawCards(count: number): void {
     this.cards = this.artists.slice(0, count);
     if (count < this.artists.length) {
-      this.nextBatch = setTimeout(() => {
+      this.cancelBatch = this.batchTask(() => {
         this.drawCards(count + CARDS_PER_TASK);
         this.changes.markForCheck();
       });

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 
 import { ScheduleEvent } from '../../services/schedule-event';
+import { injectBatchTask } from '../drawn-batches/batch-task';
 import { HeartIcon, getFavourite } from '../heart/heart';
 import { ProgrammeRowComponent } from './programme-row.component';
 import { DrawnRows, NOTHING_DRAWN, drawnPrefix } from './progressive';
@@ -64,15 +65,16 @@ export class DayListsComponent {
   });
 
   constructor() {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const batchTask = injectBatchTask();
+    let cancel: (() => void) | undefined;
     effect(() => {
-      if (this.drawn().complete || timer !== undefined) return;
+      if (this.drawn().complete || cancel !== undefined) return;
       // A task of its own, so input and painting get their turn between two passes.
-      timer = setTimeout(() => {
-        timer = undefined;
+      cancel = batchTask(() => {
+        cancel = undefined;
         this.nextPass.update((pass) => pass + 1);
       });
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    inject(DestroyRef).onDestroy(() => cancel?.());
   }
 }
