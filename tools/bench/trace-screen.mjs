@@ -94,7 +94,9 @@ function report(screen, { lhr, artifacts }) {
     console.log(`  ${round(task.startTime)}  ${round(task.duration)}  ${short(task.url)}`);
   }
   const observed = topLevelTasks(artifacts.Trace).filter((task) => task.duration >= 12);
-  console.log('Tasks over 12 ms as observed, unthrottled (start ms, duration ms; self time by kind; by script):');
+  console.log(
+    'Tasks over 12 ms as observed, unthrottled (start ms, duration ms; self time by kind; by script):',
+  );
   for (const task of observed) {
     const { kinds, scripts } = breakdown(task);
     console.log(`  ${round(task.startTime)}  ${round(task.duration)}  ${kinds}; ${scripts}`);
