@@ -6,7 +6,7 @@
 // figures into bench-results/bench.json.
 //
 // BENCH_RUNS (3): runs per screen. BENCH_SCREENS: comma-separated screen keys (tools/bench/bench-screens.mjs).
-// BENCH_SCALE=0: leave the big festivals out. BENCH_COMPARE=<folder>: a second web build (built with
+// BENCH_SCALE=0: leave the big festivals out; BENCH_SCALE=this: only for this build. BENCH_COMPARE=<folder>: a second web build (built with
 // the same SIMULATOR_PORT), measured in turn with www/ on the same port, for before/after tables.
 // BENCH_NO_BUILD=1: measure www/ as it is. BENCH_LIGHTHOUSE=0: the times to first content only.
 import { spawnSync } from 'node:child_process';
@@ -355,7 +355,8 @@ try {
     await browser.close();
   }
   if (SCALE) {
-    for (const { name } of builds) {
+    const scaled = process.env.BENCH_SCALE === 'this' ? builds.slice(-1) : builds;
+    for (const { name } of scaled) {
       servers.use(name);
       extra[name].scale = await optionalBench('tools/bench/bench-scale.mjs');
       extra[name].schedule = await optionalBench('tools/bench/bench-schedule.mjs');
