@@ -84,7 +84,6 @@ function bundleSizes(root = 'www') {
       lazy.push({ name, source: chunkSource(stats, name), raw: body.length, gzip });
     }
   }
-  rmSync(statsFile, { force: true });
   lazy.sort((a, b) => b.gzip - a.gzip);
   return {
     initial: { raw: initialRaw, gzip: initialGzip, files: [...initialNames] },
@@ -308,6 +307,8 @@ async function optionalBench(script, options) {
 
 if (process.env.BENCH_NO_BUILD !== '1') build();
 const sizes = existsSync('www/stats.json') ? bundleSizes() : undefined;
+// The stats were kept for the chunk names only; they are not part of the app.
+rmSync('www/stats.json', { force: true });
 const comparedSizes = COMPARE ? bundleSizes(COMPARE) : undefined;
 const precache = await getManifest(precacheOptions('www'));
 const screens = chosenScreens();

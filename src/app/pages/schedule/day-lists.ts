@@ -19,7 +19,7 @@ function onSaturday(entry: ScheduleEvent): boolean {
 }
 
 /** Whether two lists hold the same records in the same order. */
-export function sameEntries(a: readonly ScheduleEvent[], b: readonly ScheduleEvent[]): boolean {
+function sameEntries(a: readonly ScheduleEvent[], b: readonly ScheduleEvent[]): boolean {
   return a.length === b.length && a.every((entry, index) => entry === b[index]);
 }
 
@@ -38,8 +38,12 @@ export function dayListsChanged(
   rebuilt: DayLists,
 ): boolean {
   if (!sameEntries(drawn.day1, rebuilt.day1) || !sameEntries(drawn.day2, rebuilt.day2)) return true;
-  const hearts = heartsOf(rebuilt);
-  return hearts.some((heart, index) => heart !== drawnHearts[index]);
+  // Runs at every content check: compared in place, without a new array of hearts.
+  const saturday = rebuilt.day1.length;
+  return (
+    rebuilt.day1.some((entry, index) => entry.favorite !== drawnHearts[index]) ||
+    rebuilt.day2.some((entry, index) => entry.favorite !== drawnHearts[saturday + index])
+  );
 }
 
 /**
