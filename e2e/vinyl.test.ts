@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { create as createQr } from 'qrcode';
 
 import { cardOf, feedEntry } from './support/artists';
 import { expect, test } from './support/fixtures';
@@ -7,6 +8,10 @@ import {
   ACCESS_TOKEN,
   BUYER,
   CREATE_PATH,
+  CREATE_UNKNOWN,
+  NOT_SAVED,
+  STATUS_FAILED,
+  TAKE_SCREENSHOT,
   STATUS_PATH,
   TERMS_URL,
   TRANSACTION_ID,
@@ -328,7 +333,7 @@ test.describe('feed entries named like the purchase keys', () => {
 
 test.describe('a failing purchase service', () => {
   for (const fault of ['offline', '500', 'null', 'malformed']) {
-    test(`"${fault}" leaves everything as it was, with no message`, async ({ page, simulator }) => {
+    test(`"${fault}": the buyer is told, and nothing else changes`, async ({ page, simulator }) => {
       const lines = consoleLines(page);
       const screen = new VinylScreen(page);
       await screen.open();
@@ -339,12 +344,13 @@ test.describe('a failing purchase service', () => {
       // Chromium itself resends a request whose reused connection dies unanswered ("offline"),
       // so the simulator may log two; the app sent one.
       await expect.poll(async () => (await creates(simulator)).length).toBeGreaterThan(0);
+      await screen.dismissMessage(CREATE_UNKNOWN);
       await expect(screen.spinner).toHaveCount(0);
       expect(sent).toHaveLength(1);
-      await page.waitForTimeout(300);
       await expect(screen.pay).toBeVisible();
       await expect(screen.email).toHaveValue(BUYER.email);
-      await screen.expectNoMessage();
+      await expect(screen.blik).toHaveValue(BUYER.blik);
+      await expect(screen.terms).toBeChecked();
       expect(await stored(page, TRANSACTION_ID)).toBeNull();
       expect(await stored(page, TRANSACTION_STATUS)).toBeNull();
 
@@ -354,11 +360,10 @@ test.describe('a failing purchase service', () => {
       const asked = appRequests(page, STATUS_PATH);
       await screen.refresh.click();
       await expect.poll(async () => (await statusCalls(simulator)).length).toBeGreaterThan(0);
+      await screen.dismissMessage(STATUS_FAILED);
       await expect(screen.spinner).toHaveCount(0);
-      await page.waitForTimeout(300);
       expect(asked).toHaveLength(1);
       await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
-      await screen.expectNoMessage();
       expect(await stored(page, TRANSACTION_ID)).toBe(token);
       expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
 
@@ -368,16 +373,276 @@ test.describe('a failing purchase service', () => {
     });
   }
 
-  test('a BLIK code the bank declines leaves the screen in "NEW"', async ({ page, simulator }) => {
+  // Each answer comes after the service has made the purchase: the money may have left.
+  for (const fault of [
+    'token-dots',
+    'token-number',
+    'token-empty',
+    'html',
+    'empty',
+    '500',
+    'offline',
+    'null',
+    'malformed',
+  ]) {
+    test(`a create answered "${fault}" warns before a second payment, which stays possible`, async ({
+      page,
+      simulator,
+    }) => {
+      const screen = new VinylScreen(page);
+      await screen.open();
+      await simulator.faults({ create: fault });
+      await screen.fill();
+      await screen.pay.click();
+      await screen.dismissMessage(CREATE_UNKNOWN);
+      await expect(screen.spinner).toHaveCount(0);
+      await expect(screen.pay).toBeVisible();
+      await expect(screen.email).toHaveValue(BUYER.email);
+      await expect(screen.blik).toHaveValue(BUYER.blik);
+      await expect(screen.terms).toBeChecked();
+      await expect(screen.root.getByText(NOT_SAVED)).toHaveCount(0);
+      expect(await everythingStored(page)).toBe('{}');
+
+      await simulator.faults({ create: 'ok' });
+      await screen.pay.click();
+      await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+      expect((await creates(simulator)).length).toBeGreaterThanOrEqual(2);
+      expect(await stored(page, TRANSACTION_ID)).toMatch(/^[0-9a-f]{32}$/);
+    });
+  }
+
+  test('a BLIK code the bank declines warns the same way and leaves the form', async ({
+    page,
+    simulator,
+  }) => {
     const screen = new VinylScreen(page);
     await screen.open();
     await screen.fill({ blik: '000000' });
     await screen.pay.click();
-    await expect.poll(async () => (await creates(simulator)).length).toBe(1);
+    await screen.dismissMessage(CREATE_UNKNOWN);
+    expect(await creates(simulator)).toHaveLength(1);
     await expect(screen.spinner).toHaveCount(0);
     await expect(screen.pay).toBeVisible();
-    await screen.expectNoMessage();
+    await expect(screen.blik).toHaveValue('000000');
     expect(await stored(page, TRANSACTION_ID)).toBeNull();
+  });
+});
+
+test.describe('a call that does not answer', () => {
+  test('a create: the warning after 60 s of the clock, no second create, and the late token taken', async ({
+    page,
+    simulator,
+  }) => {
+    await page.clock.install();
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await simulator.faults({ create: 'hang' });
+    await screen.fill();
+    await screen.pay.click();
+    await expect.poll(async () => (await creates(simulator)).length).toBe(1);
+    await expect(screen.spinner).toBeVisible();
+    await page.clock.fastForward(59_000);
+    await page.waitForTimeout(300);
+    await screen.expectNoMessage();
+    await page.clock.fastForward(1_000);
+    await screen.dismissMessage(CREATE_UNKNOWN);
+    // Still the one call: the spinner stays, and a tap sends nothing.
+    await expect(screen.spinner).toBeVisible();
+    await screen.pay.click();
+    await page.waitForTimeout(300);
+    await screen.expectNoMessage();
+    expect(await creates(simulator)).toHaveLength(1);
+
+    expect(await simulator.release()).toBe(1);
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await expect(screen.spinner).toHaveCount(0);
+    const token = await stored(page, TRANSACTION_ID);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+    await screen.expectNoMessage();
+  });
+
+  test('a status call: its own message after 60 s, then the late answer shows the code', async ({
+    page,
+    simulator,
+  }) => {
+    await page.clock.install();
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const token = await screen.buy();
+    await simulator.confirmPurchase(token);
+    await simulator.faults({ purchase: 'hang' });
+    await screen.refresh.click();
+    await expect.poll(async () => (await statusCalls(simulator)).length).toBe(1);
+    await page.clock.fastForward(60_000);
+    await screen.dismissMessage(STATUS_FAILED);
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await expect(screen.spinner).toBeVisible();
+    await screen.refresh.click();
+    await page.waitForTimeout(300);
+    expect(await statusCalls(simulator)).toHaveLength(1);
+
+    expect(await simulator.release()).toBe(1);
+    await expectPickupCode(screen, token, 360);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMED');
+  });
+});
+
+test.describe('a device store that refuses writes', () => {
+  /** The web store's writes throw as a full storage does, until `letWritesThrough`. */
+  function refusal(): void {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === window.localStorage && sessionStorage.getItem('writes') !== 'through') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }
+
+  const refuseWrites = (page: Page) => page.addInitScript(refusal);
+
+  const letWritesThrough = (page: Page) =>
+    page.evaluate(() => sessionStorage.setItem('writes', 'through'));
+
+  test('pay and confirm: the code with both warnings; the next showing writes it for good', async ({
+    page,
+    simulator,
+  }) => {
+    await refuseWrites(page);
+    const screen = new VinylScreen(page);
+    await page.goto('/tabs/menu');
+    await menuRow(page, 'Kup winyl').click();
+    await screen.fill();
+    const created = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === CREATE_PATH && r.request().method() === 'POST',
+    );
+    await screen.pay.click();
+    const { token } = (await (await created).json()) as { token: string };
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await expect(screen.root.getByText(NOT_SAVED)).toBeVisible();
+    await expect(screen.root.getByText(TAKE_SCREENSHOT)).toHaveCount(0);
+    expect(await everythingStored(page)).toBe('{}');
+
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expectPickupCode(screen, token, 360);
+    const warnings = screen.root.locator('.unsaved');
+    await expect(warnings.getByText(NOT_SAVED)).toBeVisible();
+    await expect(warnings.getByText(TAKE_SCREENSHOT)).toBeVisible();
+    // Under the status line.
+    const line = await screen.root.getByText('Odbierz płytę!').boundingBox();
+    const box = await warnings.boundingBox();
+    expect((box?.y ?? 0) >= (line?.y ?? 0) + (line?.height ?? 0) - 1).toBe(true);
+    expect(await everythingStored(page)).toBe('{}');
+
+    await letWritesThrough(page);
+    await page.goBack();
+    await menuRow(page, 'Kup winyl').click();
+    await expectPickupCode(screen, token, 360);
+    await expect(warnings).toHaveCount(0);
+    expect(await stored(page, TRANSACTION_ID)).toBe(token);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMED');
+
+    await page.reload();
+    await expectPickupCode(screen, token, 360);
+    await expect(warnings).toHaveCount(0);
+  });
+
+  test('refused while the bank is asked: the next status refresh writes the purchase', async ({
+    page,
+  }) => {
+    await refuseWrites(page);
+    const screen = new VinylScreen(page);
+    await screen.open();
+    await screen.fill();
+    await screen.pay.click();
+    await expect(screen.root.getByText(NOT_SAVED)).toBeVisible();
+    await letWritesThrough(page);
+    await screen.refresh.click();
+    await expect(screen.root.getByText(PENDING)).toBeVisible();
+    await expect(screen.root.getByText(NOT_SAVED)).toHaveCount(0);
+    const token = await stored(page, TRANSACTION_ID);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMATION');
+    await page.reload();
+    await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
+    await expect(screen.refresh).toBeVisible();
+  });
+
+  test('a refused cancel is said, and written when the app comes back to the front', async ({
+    page,
+  }) => {
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const token = await screen.buy();
+    await page.evaluate(refusal);
+    await screen.trash.click();
+    await screen.yes.click();
+    await expect(screen.pay).toBeVisible();
+    await expect(screen.root.getByText(NOT_SAVED)).toBeVisible();
+    await expect(screen.root.getByText(TAKE_SCREENSHOT)).toHaveCount(0);
+    expect(await stored(page, TRANSACTION_ID)).toBe(token);
+
+    await letWritesThrough(page);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(screen.root.getByText(NOT_SAVED)).toHaveCount(0);
+    expect(await stored(page, TRANSACTION_ID)).toBe('');
+    await page.reload();
+    await expect(screen.pay).toBeVisible();
+  });
+});
+
+test.describe('a pickup code too long for the usual QR code', () => {
+  test('a token of 2,500 characters is drawn at level L and reads back whole', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ tokenLength: 2500 });
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const token = await screen.buy();
+    expect(token).toHaveLength(2500);
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expect(screen.pickupCode).toBeVisible();
+    const { text, version } = await decodeQr(screen.pickupCode);
+    expect(text).toBe(`${VALIDATION_PREFIX}${token}`);
+    // No QR code holds it at level M; the one drawn is the size level L needs.
+    expect(() => createQr(text, { errorCorrectionLevel: 'M' })).toThrow();
+    expect(version).toBe(createQr(text, { errorCorrectionLevel: 'L' }).version);
+    await expect(screen.root.getByText(/Kod QR jest za długi/)).toHaveCount(0);
+  });
+
+  test('a token of 4,000 characters is shown as text that can be selected', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ tokenLength: 4000 });
+    const screen = new VinylScreen(page);
+    await screen.open();
+    const token = await screen.buy();
+    await simulator.confirmPurchase(token);
+    await screen.refresh.click();
+    await expect(screen.root.getByText('Odbierz płytę!')).toBeVisible();
+    await expect(
+      screen.root.getByText(
+        'Kod QR jest za długi, aby go wyświetlić. Pokaż obsłudze ten kod odbioru:',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    const shown = screen.root.locator('.pickup-token');
+    await expect(shown).toHaveText(token);
+    await expect(screen.root.locator('.pickup-code')).toHaveCount(0);
+    await shown.click({ clickCount: 3 });
+    expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(token);
+    const box = await shown.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(412);
+    await page.reload();
+    await expect(shown).toHaveText(token);
   });
 });
 
@@ -579,6 +844,8 @@ test.describe('the token stays in its path segment', () => {
     await expect
       .poll(async () => (await statusCalls(simulator)).map((r) => r.path))
       .toEqual([`${STATUS_PATH}${encoded}`]);
+    // The service knows no such purchase (404): the check failed.
+    await screen.dismissMessage(STATUS_FAILED);
     await expect(screen.spinner).toHaveCount(0);
     await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
 
@@ -606,6 +873,7 @@ test.describe('secrets', () => {
     await expect
       .poll(() => lines.some((line) => line.startsWith('createPayment failed')))
       .toBe(true);
+    await screen.dismissMessage(CREATE_UNKNOWN);
     await simulator.faults({ purchase: 'ok' });
     const token = await screen.buy();
     await simulator.confirmPurchase(token);

@@ -2,7 +2,7 @@
 // push messages and confirming a purchase by hand. Requests to these are never logged.
 
 import { parseJson, sendError, sendJson } from './http.mjs';
-import { applySwitchChange, defaultSwitches } from './faults.mjs';
+import { applySwitchChange, defaultSwitches, dropHeld, releaseHeld } from './faults.mjs';
 import { feedFromDocument, feedFromRequest } from './feed.mjs';
 import { decodeSegment, statusText } from './purchases.mjs';
 
@@ -39,6 +39,7 @@ export function devRoutes(state, { sample, samplePictures, autoConfirmMs }) {
 
   const reset = ({ res }) => {
     Object.assign(switches, defaultSwitches(autoConfirmMs));
+    dropHeld(state.held);
     state.feed = feedFromDocument(sample, 'sample');
     purchases.clear();
     log.clear();
@@ -69,6 +70,10 @@ export function devRoutes(state, { sample, samplePictures, autoConfirmMs }) {
     { path: '/dev/reset', methods: { POST: reset } },
     { path: '/dev/requests', methods: { GET: ({ res }) => sendJson(res, 200, log.list()) } },
     { path: '/dev/push', methods: { POST: sendPush } },
+    {
+      path: '/dev/release',
+      methods: { POST: ({ res }) => sendJson(res, 200, { released: releaseHeld(state.held) }) },
+    },
     { path: /^\/dev\/purchase\/([^/]+)\/confirm$/, methods: { POST: confirmPurchase } },
   ];
 }

@@ -97,14 +97,23 @@ describe('request log', () => {
 
   test('reset empties it, and resets every switch', async () => {
     await sim.get('/site/');
-    await sim.dev('faults', { feed: '500', purchase: 'offline', available: 'soldout', slowMs: 5 });
+    await sim.dev('faults', {
+      feed: '500',
+      purchase: 'offline',
+      create: 'hang',
+      available: 'soldout',
+      tokenLength: 9,
+      slowMs: 5,
+    });
     await sim.dev('reset');
     assert.deepEqual(await sim.requests(), []);
     const switches = await (await sim.get('/dev/faults')).json();
     assert.deepEqual(switches, {
       feed: 'ok',
       purchase: 'ok',
+      create: 'ok',
       available: 'ok',
+      tokenLength: 32,
       slowMs: 3000,
       autoConfirmMs: 0,
     });

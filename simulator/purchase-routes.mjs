@@ -1,7 +1,7 @@
 // The purchase service's HTTP face: the four transaction calls and the pickup code's page.
 
 import { sendError, sendHtml, sendJson } from './http.mjs';
-import { answerWithFault } from './faults.mjs';
+import { answerCreate, answerWithFault } from './faults.mjs';
 import {
   PRODUCT,
   PENDING_STATUS,
@@ -23,6 +23,7 @@ export function purchaseRoutes(state) {
       res: ctx.res,
       slowMs: switches.slowMs,
       timers: state.timers,
+      held: state.held,
       nullBody: '',
       brokenBody: '{"status": "Odbierz',
       answer: () => {
@@ -31,10 +32,15 @@ export function purchaseRoutes(state) {
       },
     });
 
-  const create = ({ res, body }) => {
+  // The create fault switch acts after the purchase is made, as a real service's failure would.
+  const create = ({ req, res, body }) => {
     const problem = checkCreateBody(body);
-    if (problem) sendError(res, 400, problem);
-    else sendJson(res, 200, { token: purchases.create(), status: PENDING_STATUS });
+    if (problem) {
+      sendError(res, 400, problem);
+      return;
+    }
+    const token = purchases.create(Date.now(), switches.tokenLength);
+    answerCreate(switches.create, { req, res, held: state.held, token, status: PENDING_STATUS });
   };
 
   const status = ({ res, params }) => {

@@ -49,8 +49,10 @@ export function checkCreateBody(text) {
 export function createPurchaseBook() {
   const purchases = new Map();
 
-  function create(now = Date.now()) {
-    const token = randomBytes(16).toString('hex');
+  function create(now = Date.now(), length = 32) {
+    const token = randomBytes(Math.ceil(length / 2))
+      .toString('hex')
+      .slice(0, length);
     purchases.set(token, { createdAt: now, confirmedAt: null });
     if (purchases.size > MAX_PURCHASES) purchases.delete(purchases.keys().next().value);
     return token;

@@ -287,3 +287,103 @@ describe('purchase fault switch', () => {
     assert.equal(feed.status, 200);
   });
 });
+
+describe('create fault switch: the purchase is made, the answer is of no use', () => {
+  const purchasesMade = () => sim.simulator.state.purchases.map.size;
+  const answers = [
+    ['token-dots', 200, (text) => assert.deepEqual(JSON.parse(text).token, '..')],
+    ['token-number', 200, (text) => assert.equal(typeof JSON.parse(text).token, 'number')],
+    ['token-empty', 200, (text) => assert.equal(JSON.parse(text).token, '')],
+    ['html', 200, (text) => assert.match(text, /^<!doctype html>/)],
+    ['empty', 200, (text) => assert.equal(text, '')],
+    ['500', 500, (text) => assert.equal(typeof JSON.parse(text).error, 'string')],
+    ['null', 200, (text) => assert.equal(JSON.parse(text), null)],
+    ['malformed', 200, (text) => assert.throws(() => JSON.parse(text), SyntaxError)],
+  ];
+  for (const [mode, code, check] of answers) {
+    test(`"${mode}" answers ${code} with no usable token`, async () => {
+      await sim.dev('faults', { create: mode });
+      const response = await sim.purchasePost('/create', validPayment());
+      assert.equal(response.status, code);
+      check(await response.text());
+      assert.equal(purchasesMade(), 1);
+    });
+  }
+
+  test('"offline" makes the purchase and drops the connection', async () => {
+    await sim.dev('faults', { create: 'offline' });
+    await assert.rejects(sim.purchasePost('/create', validPayment()), TypeError);
+    assert.equal(purchasesMade(), 1);
+  });
+
+  test('"hang" keeps the answer back until released; the token then knows its purchase', async () => {
+    await sim.dev('faults', { create: 'hang' });
+    let answered = false;
+    const pending = sim.purchasePost('/create', validPayment()).then((response) => {
+      answered = true;
+      return response;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(answered, false);
+    assert.equal(purchasesMade(), 1);
+    assert.deepEqual(await sim.dev('release'), { released: 1 });
+    const response = await pending;
+    const { token } = await response.json();
+    assert.equal((await statusOf(token)).body.status, PENDING);
+    assert.deepEqual(await sim.dev('release'), { released: 0 });
+  });
+
+  test('a reset drops an answer kept back', async () => {
+    await sim.dev('faults', { create: 'hang' });
+    const pending = sim.purchasePost('/create', validPayment()).catch((error) => error);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await sim.dev('reset');
+    assert.ok((await pending) instanceof TypeError);
+    assert.deepEqual(await sim.dev('release'), { released: 0 });
+  });
+
+  test('a declined BLIK code makes no purchase, whatever the switch', async () => {
+    await sim.dev('faults', { create: 'token-dots' });
+    const response = await sim.purchasePost('/create', validPayment({ blikCode: '000000' }));
+    assert.equal(response.status, 400);
+    assert.equal(purchasesMade(), 0);
+  });
+
+  test('the switch leaves the status call alone', async () => {
+    const { token } = await createPurchase();
+    await sim.dev('faults', { create: '500' });
+    assert.deepEqual(await statusOf(token), { code: 200, body: { status: PENDING } });
+  });
+
+  test('an unknown create word or a bad token length changes nothing', async () => {
+    for (const change of [{ create: 'slow' }, { tokenLength: 0 }, { tokenLength: 2.5 }]) {
+      const response = await sim.post('/dev/faults', change);
+      assert.equal(response.status, 400, JSON.stringify(change));
+    }
+    const switches = await (await sim.get('/dev/faults')).json();
+    assert.equal(switches.create, 'ok');
+    assert.equal(switches.tokenLength, 32);
+  });
+});
+
+describe('token length', () => {
+  test('tokens of the asked length, odd lengths included, known to the status call', async () => {
+    for (const length of [2500, 4001, 1]) {
+      await sim.dev('faults', { tokenLength: length });
+      const { token } = await createPurchase();
+      assert.match(token, new RegExp(`^[0-9a-f]{${length}}$`));
+      assert.deepEqual(await statusOf(token), { code: 200, body: { status: PENDING } });
+    }
+  });
+});
+
+describe('"hang" for every purchase call', () => {
+  test('keeps a status answer back until released', async () => {
+    const { token } = await createPurchase();
+    await sim.dev('faults', { purchase: 'hang' });
+    const pending = statusOf(token);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(await sim.dev('release'), { released: 1 });
+    assert.deepEqual(await pending, { code: 200, body: { status: PENDING } });
+  });
+});

@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { setCorsHeaders, readBody, sendCompressed, sendHtml, sendError } from './http.mjs';
-import { answerWithFault, defaultSwitches } from './faults.mjs';
+import { answerWithFault, defaultSwitches, dropHeld } from './faults.mjs';
 import { loadSampleFeed, feedFromDocument, pictureNames } from './feed.mjs';
 import { classifyAuthorization, createPurchaseBook } from './purchases.mjs';
 import { createPushHub } from './push.mjs';
@@ -33,6 +33,8 @@ export function createSimulator({ token, autoConfirmMs = DEFAULT_AUTO_CONFIRM_MS
     push: createPushHub(),
     // Answers held back by the "slow" switch, cancelled on close.
     timers: new Set(),
+    // Answers kept back by "hang" until released, dropped on reset and close.
+    held: new Set(),
   };
   const routes = buildRoutes(state, { sample, samplePictures, autoConfirmMs });
 
@@ -61,6 +63,7 @@ export function createSimulator({ token, autoConfirmMs = DEFAULT_AUTO_CONFIRM_MS
   function close() {
     for (const timer of state.timers) clearTimeout(timer);
     state.timers.clear();
+    dropHeld(state.held);
     state.push.closeAll();
     if (!server.listening) return Promise.resolve();
     return new Promise((resolve) => {
@@ -139,6 +142,7 @@ function buildRoutes(state, options) {
       res,
       slowMs: state.switches.slowMs,
       timers: state.timers,
+      held: state.held,
       nullBody: 'null',
       brokenBody: '[{"uniqueId": 1,',
       answer: () => sendCompressed(req, res, 200, state.feed.text, JSON_TYPE),

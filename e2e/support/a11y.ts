@@ -186,6 +186,39 @@ export const AUDIT_STATES: readonly AuditState[] = [
     },
   },
   {
+    name: 'record: pickup code the device could not keep',
+    reach: async (page, simulator) => {
+      await buy(page);
+      const token = await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.VINYL-TRANSACTION-ID'),
+      );
+      // From now on the store's writes are refused, as a full storage refuses them.
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await simulator.confirmPurchase(token ?? '');
+      await front(page, 'app-vinyl').getByRole('button', { name: 'Odśwież status' }).click();
+      await expect(
+        front(page, 'app-vinyl').getByText('Zrób zrzut ekranu z kodem odbioru.'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'record: pickup code too long to draw',
+    reach: async (page, simulator) => {
+      await simulator.faults({ tokenLength: 4000 });
+      await buy(page);
+      const token = await page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.VINYL-TRANSACTION-ID'),
+      );
+      await simulator.confirmPurchase(token ?? '');
+      await front(page, 'app-vinyl').getByRole('button', { name: 'Odśwież status' }).click();
+      await expect(front(page, 'app-vinyl').locator('.pickup-token')).toBeVisible();
+    },
+  },
+  {
     name: 'map',
     reach: async (page) => {
       await page.goto('/tabs/map');

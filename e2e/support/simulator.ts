@@ -40,6 +40,11 @@ export class Simulator {
     return answer.delivered;
   }
 
+  /** Sends the answers that the "hang" switches keep back; how many. */
+  async release(): Promise<number> {
+    return ((await this.post('/dev/release', {})) as { released: number }).released;
+  }
+
   async confirmPurchase(token: string): Promise<void> {
     await this.post(`/dev/purchase/${encodeURIComponent(token)}/confirm`, {});
   }

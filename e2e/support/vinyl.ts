@@ -15,6 +15,12 @@ export const VALIDATION_PREFIX = `${SIMULATOR_URL}/morvane/validate/`;
 
 export const BUYER = { email: 'kupujacy@example.pl', blik: '012345' };
 
+export const CREATE_UNKNOWN =
+  'Nie wiemy, czy płatność się powiodła. Zanim zapłacisz ponownie, sprawdź w aplikacji banku, czy pieniądze nie zostały już pobrane.';
+export const STATUS_FAILED = 'Nie udało się sprawdzić statusu. Spróbuj ponownie za chwilę.';
+export const NOT_SAVED = 'Nie udało się zapisać zakupu na tym urządzeniu.';
+export const TAKE_SCREENSHOT = 'Zrób zrzut ekranu z kodem odbioru.';
+
 /** The record purchase screen and its controls. */
 export class VinylScreen {
   readonly root: Locator;
@@ -79,6 +85,15 @@ export class VinylScreen {
   async expectNoMessage(): Promise<void> {
     await expect(this.page.getByRole('alertdialog')).toHaveCount(0);
   }
+
+  /** The alert shows exactly this message with its one "Ok"; the tap on "Ok" closes it. */
+  async dismissMessage(message: string): Promise<void> {
+    const alert = this.page.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-message')).toHaveText(message);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+  }
 }
 
 /** A value of the device's key-value store (Capacitor Preferences on the web). */
@@ -91,7 +106,9 @@ export async function everythingStored(page: Page): Promise<string> {
 }
 
 /** Reads the QR code on the screen the way a scanner would: from its pixels. */
-export async function decodeQr(code: Locator): Promise<{ text: string; greyShare: number }> {
+export async function decodeQr(
+  code: Locator,
+): Promise<{ text: string; greyShare: number; version: number }> {
   const png = await code.screenshot({ animations: 'disabled' });
   const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const pixels = new Uint8ClampedArray(data.buffer, data.byteOffset, data.length);
@@ -100,7 +117,11 @@ export async function decodeQr(code: Locator): Promise<{ text: string; greyShare
   for (let i = 0; i < pixels.length; i += 4) {
     if (pixels[i] > 40 && pixels[i] < 215) grey += 1;
   }
-  return { text: found?.data ?? '', greyShare: grey / (pixels.length / 4) };
+  return {
+    text: found?.data ?? '',
+    greyShare: grey / (pixels.length / 4),
+    version: found?.version ?? 0,
+  };
 }
 
 export async function creates(simulator: Simulator): Promise<LoggedRequest[]> {

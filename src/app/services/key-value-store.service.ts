@@ -28,11 +28,24 @@ export class KeyValueStore {
     return this.values.get(key);
   }
 
-  set(key: string, value: string): void {
+  /**
+   * Writes at once to memory and then to the device. Resolves true once the device holds the
+   * value, false when it refused it (a full storage): the memory keeps the value all the same,
+   * so the app can carry on and try again. Never rejects, so a caller may ignore the outcome.
+   */
+  set(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    this.writes = this.writes
+    const written = this.writes
       .then(() => this.preferences.set({ key, value }))
-      .catch((error: unknown) => console.error(`store write failed: ${String(error)}`));
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.error(`store write failed: ${String(error)}`);
+          return false;
+        },
+      );
+    this.writes = written.then(() => undefined);
+    return written;
   }
 
   /** Resolves once every write made so far has reached the device. */

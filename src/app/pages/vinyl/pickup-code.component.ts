@@ -10,9 +10,11 @@ import {
   signal,
 } from '@angular/core';
 
+import { PickupCodeLevel } from './pickup-code-level';
+
 /**
- * The pickup code as a QR code: black modules on white, error correction level M, a quiet zone
- * of four modules, drawn as SVG `width` layout pixels wide. Most visits of the purchase screen
+ * The pickup code as a QR code: black modules on white, at the error correction level `level`, a
+ * quiet zone of four modules, drawn as SVG `width` layout pixels wide. Most visits of the purchase screen
  * show no code, so the code renderer is loaded only when a code is first shown; it is placed
  * right after this element.
  */
@@ -25,6 +27,7 @@ import {
 export class PickupCodeComponent {
   readonly data = input.required<string>();
   readonly width = input.required<number>();
+  readonly level = input<PickupCodeLevel>('M');
 
   private readonly code = signal<ComponentRef<unknown> | undefined>(undefined);
 
@@ -36,7 +39,6 @@ export class PickupCodeComponent {
       ({ QRCodeComponent }) => {
         if (destroyed) return;
         const code = place.createComponent(QRCodeComponent);
-        code.setInput('errorCorrectionLevel', 'M');
         code.setInput('margin', 4);
         code.setInput('colorDark', '#000000');
         code.setInput('colorLight', '#ffffff');
@@ -47,6 +49,8 @@ export class PickupCodeComponent {
     );
     effect(() => {
       const code = this.code();
+      // The level first: a text too long for the old level must not be drawn with it.
+      code?.setInput('errorCorrectionLevel', this.level());
       code?.setInput('qrdata', this.data());
       code?.setInput('width', this.width());
     });

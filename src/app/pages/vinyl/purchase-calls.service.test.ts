@@ -5,9 +5,10 @@ import { DataService } from '../../services/data.service';
 import { PREFERENCES } from '../../services/device-plugins';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { PaymentRequest, PurchaseResponse } from '../../services/payment-request';
-import { MemoryPreferences } from '../../../testing/test-doubles';
 import { validationPrefix } from '../../settings';
 import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
+import { RefusingPreferences, quotaExceeded } from '../../../testing/refusing-preferences';
+import { ANSWER_WAIT_MS, CREATE_UNKNOWN_MESSAGE, STATUS_FAILED_MESSAGE } from './purchase-notices';
 import { TRANSACTION_ID_KEY as ID, TRANSACTION_STATUS_KEY as STATUS } from './purchase-state';
 
 type Answer = Subject<PurchaseResponse | undefined>;
@@ -43,7 +44,7 @@ function reply(answer: Answer, body: PurchaseResponse | undefined): void {
 }
 
 async function setUp(stored: Record<string, string> = {}) {
-  const preferences = new MemoryPreferences(stored);
+  const preferences = new RefusingPreferences(stored);
   const calls = new HeldCalls();
   TestBed.configureTestingModule({
     providers: [
@@ -64,6 +65,7 @@ async function setUp(stored: Record<string, string> = {}) {
     calls,
     heard,
     writes,
+    preferences,
     listen: () => service.answer$.subscribe((a) => heard.push(a)),
   };
 }
@@ -111,8 +113,14 @@ describe('PurchaseCallsService', () => {
       { kind: 'status', text: 'Odbierz płytę!', code: `${validationPrefix}tok-1` },
       [[STATUS, 'CONFIRMED']],
     ],
-    ['the empty result', undefined, undefined, []],
-    ['an empty status', { status: '' }, undefined, []],
+    ['the empty result', undefined, { kind: 'notice', message: STATUS_FAILED_MESSAGE }, []],
+    ['an empty status', { status: '' }, { kind: 'notice', message: STATUS_FAILED_MESSAGE }, []],
+    [
+      'a status that is no text',
+      { status: 7 },
+      { kind: 'notice', message: STATUS_FAILED_MESSAGE },
+      [],
+    ],
   ])('hands on %s of a status call after storing it', async (_, body, answer, stored) => {
     const { service, calls, heard, writes, listen } = await setUp({ [ID]: 'tok-1' });
     listen();
@@ -147,5 +155,203 @@ describe('PurchaseCallsService', () => {
       [ID, 'tok-4'],
       [STATUS, 'CONFIRMATION'],
     ]);
+  });
+
+  it.each<[string, PurchaseResponse | undefined]>([
+    ['the empty result', undefined],
+    ['no token', { status: 'ok' }],
+    ['an empty token', { token: '' }],
+    ['a number as token', { token: 42 }],
+    ['a dot-segment token', { token: '..' }],
+  ])('tells the buyer it cannot know, and stores nothing, for %s of a create', async (_, body) => {
+    const { service, calls, heard, writes, listen } = await setUp();
+    listen();
+    service.create(REQUEST);
+    reply(calls.sent[0].answer, body);
+    expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
+    expect(await writes()).toEqual([]);
+    expect(service.busy).toBe(false);
+    // Warned, not stopped: the buyer may pay again.
+    expect(service.create(REQUEST)).toBe(true);
+  });
+
+  it('keeps a notice that came with no screen there for the next screen', async () => {
+    const { service, calls, heard, listen } = await setUp();
+    service.create(REQUEST);
+    reply(calls.sent[0].answer, undefined);
+    listen();
+    expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
+    const later: PurchaseAnswer[] = [];
+    service.answer$.subscribe((a) => later.push(a));
+    expect(later).toEqual([]);
+  });
+});
+
+describe('a call that does not answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('tells the buyer after 60 s, sends nothing more, and takes a late token', async () => {
+    const { service, calls, heard, writes, listen } = await setUp();
+    listen();
+    service.create(REQUEST);
+    vi.advanceTimersByTime(ANSWER_WAIT_MS - 1);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
+    expect(service.busy).toBe(true);
+    expect(service.create(REQUEST)).toBe(false);
+    service.refresh();
+    expect(calls.sent).toHaveLength(1);
+
+    reply(calls.sent[0].answer, { token: 'tok-late' });
+    expect(heard.at(-1)).toEqual({ kind: 'created', code: `${validationPrefix}tok-late` });
+    expect(service.busy).toBe(false);
+    expect(await writes()).toEqual([
+      [ID, 'tok-late'],
+      [STATUS, 'CONFIRMATION'],
+    ]);
+  });
+
+  it('tells a late failure once only: the buyer has been told already', async () => {
+    const { service, calls, heard, listen } = await setUp();
+    listen();
+    service.create(REQUEST);
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    reply(calls.sent[0].answer, undefined);
+    expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
+  });
+
+  it('a status call: its own message after 60 s, and a late ready word still shows the code', async () => {
+    const { service, calls, heard, writes, listen } = await setUp({ [ID]: 'tok-1' });
+    listen();
+    service.refresh();
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    expect(heard).toEqual([{ kind: 'notice', message: STATUS_FAILED_MESSAGE }]);
+    service.refresh();
+    expect(calls.sent).toHaveLength(1);
+    reply(calls.sent[0].answer, { status: 'Odbierz płytę!' });
+    expect(heard.at(-1)).toEqual({
+      kind: 'status',
+      text: 'Odbierz płytę!',
+      code: `${validationPrefix}tok-1`,
+    });
+    expect(await writes()).toEqual([[STATUS, 'CONFIRMED']]);
+  });
+
+  it('says nothing for a call that answered in time, or one dropped by a cancel', async () => {
+    const { service, calls, heard, listen } = await setUp({ [ID]: 'tok-1' });
+    listen();
+    service.refresh();
+    reply(calls.sent[0].answer, { status: 'W banku' });
+    service.refresh();
+    service.forget();
+    vi.advanceTimersByTime(2 * ANSWER_WAIT_MS);
+    expect(heard).toEqual([{ kind: 'status', text: 'W banku', code: undefined }]);
+  });
+});
+
+describe('a purchase the device could not keep', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  async function refusing(stored: Record<string, string> = {}) {
+    const set = await setUp(stored);
+    set.preferences.refusal = quotaExceeded();
+    set.listen();
+    return set;
+  }
+
+  it('keeps a created purchase in memory, says so, and writes it at the next showing', async () => {
+    const { service, calls, preferences, writes } = await refusing();
+    service.create(REQUEST);
+    reply(calls.sent[0].answer, { token: 'tok-5' });
+    await writes();
+    expect(service.unsaved()).toBe(true);
+    expect(service.restored()?.status).toBe('CONFIRMATION');
+
+    service.saveAgain();
+    await writes();
+    expect(service.unsaved()).toBe(true);
+    preferences.refusal = undefined;
+    service.saveAgain();
+    expect(await writes()).toEqual([
+      [ID, 'tok-5'],
+      [STATUS, 'CONFIRMATION'],
+    ]);
+    expect(service.unsaved()).toBe(false);
+  });
+
+  it('writes every refused key with the next change of the purchase, the latest value last', async () => {
+    const { service, calls, preferences, writes } = await refusing();
+    service.create(REQUEST);
+    reply(calls.sent[0].answer, { token: 'tok-6' });
+    await writes();
+    preferences.refusal = undefined;
+    service.refresh();
+    reply(calls.sent[1].answer, { status: 'Odbierz płytę!' });
+    expect(await writes()).toEqual([
+      [STATUS, 'CONFIRMED'],
+      [ID, 'tok-6'],
+    ]);
+    expect(service.unsaved()).toBe(false);
+    expect(preferences.values.get(STATUS)).toBe('CONFIRMED');
+  });
+
+  it('a status text that is not the ready word writes a refused purchase too', async () => {
+    const { service, calls, preferences, writes } = await refusing();
+    service.create(REQUEST);
+    reply(calls.sent[0].answer, { token: 'tok-7' });
+    await writes();
+    preferences.refusal = undefined;
+    service.refresh();
+    reply(calls.sent[1].answer, { status: 'W banku' });
+    await writes();
+    expect([...preferences.values]).toEqual([
+      [ID, 'tok-7'],
+      [STATUS, 'CONFIRMATION'],
+    ]);
+    expect(service.unsaved()).toBe(false);
+  });
+
+  it('a refused cancel says so until the empty token is written', async () => {
+    const { service, preferences, writes } = await refusing({
+      [ID]: 'tok-1',
+      [STATUS]: 'CONFIRMATION',
+    });
+    service.forget();
+    await writes();
+    expect(service.unsaved()).toBe(true);
+    expect(service.restored()).toBeUndefined();
+    expect(preferences.values.get(ID)).toBe('tok-1');
+    preferences.refusal = undefined;
+    service.saveAgain();
+    expect(await writes()).toEqual([[ID, '']]);
+    expect(service.unsaved()).toBe(false);
+  });
+
+  it('writes again when the app comes back to the front, and not while it is hidden', async () => {
+    const { service, calls, preferences, writes } = await refusing();
+    service.create(REQUEST);
+    reply(calls.sent[0].answer, { token: 'tok-8' });
+    await writes();
+    preferences.refusal = undefined;
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(await writes()).toEqual([]);
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(await writes()).toEqual([
+      [ID, 'tok-8'],
+      [STATUS, 'CONFIRMATION'],
+    ]);
+    expect(service.unsaved()).toBe(false);
+  });
+
+  it('writes nothing more when nothing was refused', async () => {
+    const { service, writes } = await setUp({ [ID]: 'tok-1' });
+    service.saveAgain();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(await writes()).toEqual([]);
+    expect(service.unsaved()).toBe(false);
   });
 });

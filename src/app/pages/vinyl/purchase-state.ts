@@ -30,6 +30,17 @@ export function pickupCode(token: unknown): string | undefined {
   return segment === undefined ? undefined : `${validationPrefix}${segment}`;
 }
 
+/** The token a pickup code holds, as the purchase service gave it. */
+export function pickupToken(code: string): string {
+  if (!code.startsWith(validationPrefix)) return code;
+  const segment = code.slice(validationPrefix.length);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export interface RestoredPurchase {
   readonly status: VinylStatus;
   readonly transactionStatus: string;

@@ -7,9 +7,11 @@ import { DataService } from '../../services/data.service';
 import { PREFERENCES } from '../../services/device-plugins';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { PaymentRequest, PurchaseResponse } from '../../services/payment-request';
-import { MarkedChecks, MemoryPreferences } from '../../../testing/test-doubles';
+import { RefusingPreferences, quotaExceeded } from '../../../testing/refusing-preferences';
+import { MarkedChecks } from '../../../testing/test-doubles';
 import { validationPrefix } from '../../settings';
 import { BLIK_MESSAGE, EMAIL_MESSAGE, TERMS_MESSAGE } from './purchase-form';
+import { CREATE_UNKNOWN_MESSAGE, STATUS_FAILED_MESSAGE } from './purchase-notices';
 import { TRANSACTION_ID_KEY as ID, TRANSACTION_STATUS_KEY as STATUS } from './purchase-state';
 import { VinylPage } from './vinyl.page';
 
@@ -46,7 +48,7 @@ function reply(answer: Answer, body: PurchaseResponse | undefined): void {
 }
 
 async function setUp(stored: Record<string, string> = {}, width = 412) {
-  const preferences = new MemoryPreferences(stored);
+  const preferences = new RefusingPreferences(stored);
   const purchases = new FakePurchases();
   TestBed.configureTestingModule({
     providers: [
@@ -65,7 +67,7 @@ async function setUp(stored: Record<string, string> = {}, width = 412) {
     await store.flush();
     return preferences.writes;
   };
-  return { page, purchases, store, writes };
+  return { page, purchases, store, writes, preferences };
 }
 
 /** Another instance of the screen, as when the buyer leaves it and comes back. */
@@ -209,17 +211,25 @@ describe('payment', () => {
     ['a number as token', { token: 42 }],
     ['a null token', { token: null }],
     ['a dot-segment token', { token: '..' }],
-  ])('stays in "NEW" and stores nothing for %s', async (_, body) => {
-    const { page, purchases, writes } = await setUp();
-    fillForm(page);
-    page.payment();
-    reply(purchases.creates[0].answer, body);
-    expect([page.status, page.loading, page.qrcodeValue]).toEqual(['NEW', false, validationPrefix]);
-    expect(await writes()).toEqual([]);
-    expect(page.inputForm.getRawValue().blik).toBe('012345');
-    page.payment();
-    expect(purchases.creates).toHaveLength(2);
-  });
+  ])(
+    'stays in "NEW", stores nothing and warns of a payment that may exist for %s',
+    async (_, body) => {
+      const { page, purchases, writes } = await setUp();
+      fillForm(page);
+      page.payment();
+      reply(purchases.creates[0].answer, body);
+      expect([page.status, page.loading, page.qrcodeValue]).toEqual([
+        'NEW',
+        false,
+        validationPrefix,
+      ]);
+      expect([page.isAlertOpen, page.alertMessage]).toEqual([true, CREATE_UNKNOWN_MESSAGE]);
+      expect(await writes()).toEqual([]);
+      expect(page.inputForm.getRawValue().blik).toBe('012345');
+      page.payment();
+      expect(purchases.creates).toHaveLength(2);
+    },
+  );
 });
 
 describe('refresh', () => {
@@ -268,7 +278,7 @@ describe('refresh', () => {
     ['no status', { token: 'tok-1' }],
     ['an empty status', { status: '' }],
     ['a status that is no text', { status: ['Odbierz płytę!'] }],
-  ])('changes nothing but the spinner for %s', async (_, body) => {
+  ])('changes nothing but the spinner, and says the check failed, for %s', async (_, body) => {
     const { page, purchases, writes } = await confirming();
     page.refresh();
     reply(purchases.statuses[0].answer, body);
@@ -277,6 +287,7 @@ describe('refresh', () => {
       'Potwierdź BLIK',
       false,
     ]);
+    expect([page.isAlertOpen, page.alertMessage]).toEqual([true, STATUS_FAILED_MESSAGE]);
     expect(await writes()).toEqual([]);
   });
 
@@ -296,6 +307,27 @@ describe('refresh', () => {
     page.trash();
     reply(purchases.statuses[0].answer, { status: 'Odbierz płytę!' });
     expect(page.status).toBe('CONFIRMED');
+  });
+});
+
+describe('a purchase the device refused', () => {
+  it('stays on the screen, and is written again each time the screen is shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, purchases, preferences, writes } = await setUp();
+    preferences.refusal = quotaExceeded();
+    fillForm(page);
+    page.payment();
+    reply(purchases.creates[0].answer, { token: 'tok-2' });
+    await writes();
+    expect(page.status).toBe('CONFIRMATION');
+    // Left and made anew: the purchase the app holds comes back, though the device lacks it.
+    expect(newScreen().status).toBe('CONFIRMATION');
+    preferences.refusal = undefined;
+    page.ionViewWillEnter();
+    expect(await writes()).toEqual([
+      [ID, 'tok-2'],
+      [STATUS, 'CONFIRMATION'],
+    ]);
   });
 });
 

@@ -19,6 +19,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
@@ -33,11 +34,13 @@ import {
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { paymentRequest } from '../../services/payment-request';
 import { PickupCodeComponent } from './pickup-code.component';
+import { PickupCodeLevel, pickupCodeLevel } from './pickup-code-level';
 import { settings } from '../../settings';
 import { CheckboxComponent } from '../../toolkit/checkbox.component';
 import { InputComponent } from '../../toolkit/input.component';
 import { restoreLostFocus } from '../../toolkit/lost-focus';
 import { purchaseAnnouncement } from './purchase-announcement';
+import { NOT_SAVED_WARNING, SCREENSHOT_WARNING } from './purchase-notices';
 import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
 import { purchaseForm, purchaseFormProblem } from './purchase-form';
 import {
@@ -46,6 +49,7 @@ import {
   VinylStatus,
   blankPickupCode,
   firstStatusLine,
+  pickupToken,
 } from './purchase-state';
 
 /** The card's sides beside the code: the card's margins and its content's padding. */
@@ -70,7 +74,7 @@ const QR_INSET = 52;
   styleUrl: './vinyl.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VinylPage implements OnInit {
+export class VinylPage implements OnInit, ViewWillEnter {
   private readonly purchases = inject(PurchaseCallsService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
@@ -93,6 +97,10 @@ export class VinylPage implements OnInit {
   protected readonly recordTitle = settings.recordTitle;
   protected readonly emailPlaceholder = settings.emailPlaceholder;
   protected readonly termsUrl = settings.termsUrl;
+  /** The device refused the purchase: the app holds it in memory only. */
+  protected readonly unsaved = this.purchases.unsaved;
+  protected readonly notSavedWarning = NOT_SAVED_WARNING;
+  protected readonly screenshotWarning = SCREENSHOT_WARNING;
 
   constructor() {
     addIcons({
@@ -119,9 +127,23 @@ export class VinylPage implements OnInit {
     return this.status === 'CONFIRMED' || this.status === 'RECEIVED';
   }
 
+  /** The level the pickup code is drawn at; undefined when no QR code can hold it. */
+  protected get pickupLevel(): PickupCodeLevel | undefined {
+    return pickupCodeLevel(this.qrcodeValue);
+  }
+
+  /** The token, for the counter to read when the code cannot be drawn. */
+  protected get pickupToken(): string {
+    return pickupToken(this.qrcodeValue);
+  }
+
   ngOnInit(): void {
     this.restore();
     this.followAnswers();
+  }
+
+  ionViewWillEnter(): void {
+    this.purchases.saveAgain();
   }
 
   restore(): void {
@@ -199,6 +221,9 @@ export class VinylPage implements OnInit {
       case 'available':
         if (answer.remaining) this.status = 'NEW';
         else this.showMessage(SOLD_OUT_MESSAGE);
+        return;
+      case 'notice':
+        this.showMessage(answer.message);
     }
   }
 
