@@ -72,6 +72,34 @@ describe('addresses a phone build may call', () => {
     ['https://laptop.local', 'names a host of a local network'],
     ['https://router.home.arpa', 'names a host of a local network'],
     ['https://devbox', 'names a host of a local network'],
+    // A name written with the root's dot is the same name, and judged as such.
+    ['https://example.org.', undefined],
+    ['HTTPS://EXAMPLE.ORG', undefined],
+    ['https://localhost.', 'names a host of a local network'],
+    ['https://foo.local.', 'names a host of a local network'],
+    ['https://printer.internal.', 'names a host of a local network'],
+    ['https://example.org..', 'has an empty label in its host name'],
+    ['https://feed..morvane.example', 'has an empty label in its host name'],
+    // Suffixes in use on private networks (RFC 6762, appendix G).
+    ['https://router.lan', 'names a host of a local network'],
+    ['https://nas.home', 'names a host of a local network'],
+    ['https://x.corp', 'names a host of a local network'],
+    ['https://x.intranet', 'names a host of a local network'],
+    ['https://x.private', 'names a host of a local network'],
+    ['https://router.lan.', 'names a host of a local network'],
+    ['https://[::127.0.0.1]', 'is an IPv4-compatible IPv6 address'],
+    ['https://[::8.8.8.8]', 'is an IPv4-compatible IPv6 address'],
+    ['https://[fec0::1]', 'is a loopback or private address'],
+    ['https://[feff::1]', 'is a loopback or private address'],
+    ['https://[64:ff9b::c0a8:1]', 'is a loopback or private address'],
+    ['https://[64:ff9b::10.0.0.1]', 'is a loopback or private address'],
+    ['https://[64:ff9b::8.8.8.8]', undefined],
+    ['https://[::ffff:255.255.255.255]', 'is the broadcast address'],
+    ['https://224.0.0.1', 'is a multicast address'],
+    ['https://239.255.255.250', 'is a multicast address'],
+    ['https://[ff02::1]', 'is a multicast address'],
+    ['https://255.255.255.255', 'is the broadcast address'],
+    ['https://223.255.255.255', undefined],
   ]) {
     it(`${address}: ${expected ?? 'accepted'}`, () => {
       assert.equal(addressProblem(address), expected);
@@ -215,7 +243,18 @@ describe('the version code', () => {
     assert.equal(new Set(codes).size, codes.length);
   });
 
-  for (const version of ['1.0', '1.0.0-rc.1', '1.0.0+build.5', 'v1.0.0', '0.0.0', '1.1000.0']) {
+  for (const version of [
+    '1.0',
+    '1.0.0-rc.1',
+    '1.0.0+build.5',
+    'v1.0.0',
+    '0.0.0',
+    '1.1000.0',
+    '01.2.3',
+    '1.02.3',
+    '1.2.03',
+    '00.1.0',
+  ]) {
     it(`refuses ${version}`, () => assert.throws(() => versionCode(version), SettingsError));
   }
 });
