@@ -1,6 +1,8 @@
 // Production web build into www/, with the settings of the environment checked before compiling.
 import { spawnSync } from 'node:child_process';
 
+import { phoneSettingsVerdict } from '../native/phone-settings.mjs';
+import { addSettingsMarker } from '../native/settings-marker.mjs';
 import { addContentSecurityPolicy } from './csp.mjs';
 import { addEarlyFeedRequest } from './early-feed.mjs';
 import { addStartRoutePreloads } from './preload.mjs';
@@ -10,6 +12,8 @@ import { DEFAULTS, SettingsError, readOverrides } from './settings.mjs';
 let overrides;
 try {
   overrides = readOverrides();
+  // Before compiling: a development switch the phone check does not know stops the build.
+  phoneSettingsVerdict();
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(`Build stopped: ${error.message}`);
@@ -33,3 +37,5 @@ console.log(`Start route: ${preloads} chunks preloaded from index.html`);
 addContentSecurityPolicy('www', settings);
 const precache = await addServiceWorker('www');
 console.log(`Service worker: ${precache.count} files precached, ${precache.size} bytes`);
+// Whether a phone may carry this build: read by the release builds of both projects.
+console.log(`Phone settings: ${addSettingsMarker('www')}`);

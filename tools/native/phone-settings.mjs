@@ -150,17 +150,24 @@ export function phoneSettingsProblems(env = process.env) {
   return problems;
 }
 
+/** What a web build made under `env` may become: see settings-marker.mjs. */
+export function phoneSettingsVerdict(env = process.env) {
+  const development = isDevelopmentBuild(env);
+  if (phoneSettingsProblems(env).length === 0) return 'passed';
+  return development ? 'development' : 'refused';
+}
+
 /**
- * Checks the settings before a phone build. Throws SettingsError listing the problems, unless the
- * development switch is on; then returns them, for the sync to show.
+ * Checks the settings before a phone build (`command` names it in the message). Throws
+ * SettingsError listing the problems, unless the development switch is on; then returns them.
  */
-export function checkPhoneSettings(env = process.env) {
+export function checkPhoneSettings(env = process.env, command = 'npm run native:sync') {
   const development = isDevelopmentBuild(env);
   const problems = phoneSettingsProblems(env);
   if (problems.length > 0 && !development) {
     throw new SettingsError(
       [
-        'npm run native:sync: these settings would point a phone build at the simulator or a local network:',
+        `${command}: these settings would point a phone build at the simulator or a local network:`,
         ...problems.map((problem) => `  ${problem}`),
         `Set the real addresses and token (README, Settings), or ${DEVELOPMENT_SWITCH}=1 for a`,
         "developer's own phone on the simulator's network.",
@@ -168,4 +175,13 @@ export function checkPhoneSettings(env = process.env) {
     );
   }
   return { development, problems };
+}
+
+/** The warning of a development build, with what the switch let through. */
+export function warnDevelopment(problems) {
+  console.warn(
+    `${DEVELOPMENT_SWITCH}=1: a development build for a phone on the simulator's network; ` +
+      'Android may use plain HTTP in it. Never publish it.',
+  );
+  for (const problem of problems) console.warn(`  allowed: ${problem}`);
 }

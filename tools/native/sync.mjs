@@ -5,19 +5,13 @@ import { spawnSync } from 'node:child_process';
 
 import { SettingsError } from '../building/settings.mjs';
 import { ROOT, installTooling, runTool } from './cli.mjs';
-import { DEVELOPMENT_SWITCH, checkPhoneSettings } from './phone-settings.mjs';
+import { checkPhoneSettings, warnDevelopment } from './phone-settings.mjs';
 import { releaseValues, writeReleaseValues } from './release-values.mjs';
 
 let values;
 try {
   const { development, problems } = checkPhoneSettings();
-  if (development) {
-    console.warn(
-      `${DEVELOPMENT_SWITCH}=1: a development build for a phone on the simulator's network; ` +
-        'Android may use plain HTTP in it. Never publish it.',
-    );
-    for (const problem of problems) console.warn(`  allowed: ${problem}`);
-  }
+  if (development) warnDevelopment(problems);
   values = releaseValues(ROOT);
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
