@@ -459,6 +459,191 @@ describe('Android push: the plugin in its place, subscribed to the topic', () =>
   });
 });
 
+/** The Android plugin projects cap sync includes, from the settings it writes. */
+function libraryManifests() {
+  return [
+    ...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('([^']+)'\)/g),
+  ].map(([, dir]) => ({ dir }));
+}
+/** Whether a Java compiler is on this machine (none is needed elsewhere). */
+const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' }).status === 0;
+
+/**
+ * The plugin classes `cap sync` lists in capacitor.plugins.json, found as the CLI finds them: the
+ * first class after a plugin annotation in each Java or Kotlin file of the Android plugins.
+ */
+function listedPluginClasses() {
+  const plugins = libraryManifests().filter(({ dir }) => dir.startsWith('../node_modules/'));
+  return plugins.flatMap(({ dir }) => {
+    const src = `${ROOT}android/${dir}/src/main`;
+    return readdirSync(src, { recursive: true })
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .sort()
+      .flatMap((file) => {
+        const text = readFileSync(`${src}/${file}`, 'utf8');
+        const found = /^@(?:CapacitorPlugin|NativePlugin)[\s\S]+?class ([\w]+)/m.exec(text);
+        if (!found) return [];
+        const pkg = /^package ([\w.]+);?$/m.exec(text.slice(0, found.index))[1];
+        return [`${pkg}.${found[1]}`];
+      });
+  });
+}
+
+/**
+ * Stand-ins of the Capacitor classes MainActivity meets, as the test above reads them in
+ * Capacitor's code: onCreate hands the builder the listed classes and calls load(); the bridge
+ * creates every class of the builder's list and runs its load().
+ */
+const BRIDGE_STAND_INS = {
+  'android/content/res/AssetManager.java': `package android.content.res;
+public class AssetManager {}`,
+  'com/getcapacitor/Plugin.java': `package com.getcapacitor;
+public class Plugin { public void load() {} }`,
+  'com/getcapacitor/PluginLoadException.java': `package com.getcapacitor;
+public class PluginLoadException extends Exception {
+  public PluginLoadException(String s) { super(s); }
+}`,
+  'com/getcapacitor/PluginManager.java': `package com.getcapacitor;
+import java.util.*;
+public class PluginManager {
+  /** capacitor.plugins.json: the class paths cap sync lists. */
+  public static final List<String> LISTED = new ArrayList<>();
+  public PluginManager(android.content.res.AssetManager assets) {}
+  public List<Class<? extends Plugin>> loadPluginClasses() throws PluginLoadException {
+    List<Class<? extends Plugin>> list = new ArrayList<>();
+    try {
+      for (String path : LISTED) list.add(Class.forName(path).asSubclass(Plugin.class));
+    } catch (ClassNotFoundException e) {
+      throw new PluginLoadException(e.getMessage());
+    }
+    return list;
+  }
+}`,
+  'com/getcapacitor/Bridge.java': `package com.getcapacitor;
+import java.util.*;
+public class Bridge {
+  public final List<Plugin> created = new ArrayList<>();
+  public static class Builder {
+    private List<Class<? extends Plugin>> plugins = new ArrayList<>();
+    public Builder setPlugins(List<Class<? extends Plugin>> plugins) { this.plugins = plugins; return this; }
+    public Builder addPlugin(Class<? extends Plugin> plugin) { this.plugins.add(plugin); return this; }
+    public Builder addPlugins(List<Class<? extends Plugin>> plugins) {
+      for (Class<? extends Plugin> cls : plugins) this.addPlugin(cls);
+      return this;
+    }
+    public Builder setConfig(Object config) { return this; }
+    public Bridge create() {
+      Bridge bridge = new Bridge();
+      try {
+        for (Class<? extends Plugin> cls : plugins) {
+          Plugin plugin = cls.getDeclaredConstructor().newInstance();
+          plugin.load();
+          bridge.created.add(plugin);
+        }
+      } catch (ReflectiveOperationException e) {
+        throw new RuntimeException(e);
+      }
+      return bridge;
+    }
+  }
+}`,
+  'com/getcapacitor/BridgeActivity.java': `package com.getcapacitor;
+import java.util.*;
+public class BridgeActivity {
+  protected Bridge bridge;
+  protected Object config;
+  protected List<Class<? extends Plugin>> initialPlugins = new ArrayList<>();
+  protected final Bridge.Builder bridgeBuilder = new Bridge.Builder();
+  public android.content.res.AssetManager getAssets() { return new android.content.res.AssetManager(); }
+  public void onCreate() {
+    PluginManager loader = new PluginManager(getAssets());
+    try {
+      bridgeBuilder.addPlugins(loader.loadPluginClasses());
+    } catch (PluginLoadException ex) {
+      throw new RuntimeException(ex);
+    }
+    this.load();
+  }
+  protected void load() { bridge = bridgeBuilder.addPlugins(initialPlugins).setConfig(config).create(); }
+  public void registerPlugin(Class<? extends Plugin> plugin) { bridgeBuilder.addPlugin(plugin); }
+  public Bridge getBridge() { return bridge; }
+}`,
+  // The push plugin's load() takes the message that came while no bridge existed.
+  'com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java': `package com.capacitorjs.plugins.pushnotifications;
+public class PushNotificationsPlugin extends com.getcapacitor.Plugin {
+  public static Object lastMessage = null;
+  public Object taken;
+  @Override public void load() {
+    if (lastMessage != null) { taken = lastMessage; lastMessage = null; }
+  }
+}`,
+  // Firebase is not here: the plugin's own code is read by the tests above.
+  'pl/morvane/app/TopicPushNotificationsPlugin.java': `package pl.morvane.app;
+public class TopicPushNotificationsPlugin extends com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin {}`,
+  'pl/morvane/app/Start.java': `package pl.morvane.app;
+import com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin;
+public class Start {
+  public static void main(String[] listed) {
+    com.getcapacitor.PluginManager.LISTED.addAll(java.util.Arrays.asList(listed));
+    PushNotificationsPlugin.lastMessage = "message";
+    MainActivity activity = new MainActivity();
+    activity.onCreate();
+    for (com.getcapacitor.Plugin plugin : activity.getBridge().created) {
+      boolean took = plugin instanceof PushNotificationsPlugin push && push.taken != null;
+      System.out.println(plugin.getClass().getName() + (took ? " took the message" : ""));
+    }
+  }
+}`,
+};
+
+describe('Android push: the plugins the bridge creates', () => {
+  it(
+    'MainActivity, compiled and started with the listed plugins, has one push plugin created: its own, which takes the early message',
+    { skip: !javac && 'no Java compiler on this machine' },
+    () => {
+      const listed = listedPluginClasses();
+      const PUSH = 'com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin';
+      assert.ok(listed.includes(PUSH), listed.join(', '));
+      const folder = mkdtempSync(join(tmpdir(), 'morvane-bridge-'));
+      const sources = { ...BRIDGE_STAND_INS };
+      for (const path of listed.filter((name) => name !== PUSH)) {
+        const at = path.lastIndexOf('.');
+        sources[`${path.replaceAll('.', '/')}.java`] =
+          `package ${path.slice(0, at)};\npublic class ${path.slice(at + 1)} extends com.getcapacitor.Plugin {}`;
+      }
+      sources['pl/morvane/app/MainActivity.java'] = read(`${JAVA}/MainActivity.java`);
+      for (const [path, text] of Object.entries(sources)) {
+        mkdirSync(join(folder, 'src', path, '..'), { recursive: true });
+        writeFileSync(join(folder, 'src', path), text);
+      }
+      const compiled = spawnSync(
+        'javac',
+        [
+          '-d',
+          join(folder, 'classes'),
+          ...Object.keys(sources).map((path) => join(folder, 'src', path)),
+        ],
+        { encoding: 'utf8' },
+      );
+      assert.equal(compiled.status, 0, compiled.stderr);
+      const started = spawnSync(
+        'java',
+        ['-cp', join(folder, 'classes'), 'pl.morvane.app.Start', ...listed],
+        {
+          encoding: 'utf8',
+        },
+      );
+      assert.equal(started.status, 0, started.stderr);
+      assert.deepEqual(
+        started.stdout.trim().split('\n'),
+        listed.map((name) =>
+          name === PUSH ? 'pl.morvane.app.TopicPushNotificationsPlugin took the message' : name,
+        ),
+      );
+    },
+  );
+});
+
 describe('iOS push through Firebase Cloud Messaging', () => {
   const delegate = read('ios/App/App/AppDelegate.swift');
   const plist = parsePlist(read('ios/App/App/Info.plist'));
