@@ -20,14 +20,13 @@ try {
   process.exit(2);
 }
 
+const settings = { ...DEFAULTS, ...overrides };
+// All of them, as a string literal for the bundler (the app parses it once at start): the bundle
+// then leaves out the defaults file, so a release holds no simulator address or development token.
 const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
-if (Object.keys(overrides).length > 0) {
-  // A string literal for the bundler; the app parses it once at start.
-  args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(overrides))}`);
-}
+args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(settings))}`);
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
-const settings = { ...DEFAULTS, ...overrides };
 addEarlyFeedRequest('www', settings.feedUrl);
 const keepStats = process.argv.includes('--keep-stats');
 const preloads = addStartRoutePreloads('www', { keepStats });

@@ -24,9 +24,12 @@ for (const file of writeReleaseValues(ROOT, values)) {
 }
 
 installTooling();
+// Phones take push messages from the device plugin and never open the web push channel: unless
+// one is named, the build has none, and so carries no address of the simulator's.
 const build = spawnSync(process.execPath, ['tools/building/build.mjs'], {
   cwd: ROOT,
   stdio: 'inherit',
+  env: { ...process.env, MORVANE_PUSH_URL: process.env.MORVANE_PUSH_URL ?? '' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 process.exit(runTool('cap', ['sync']).status ?? 1);
