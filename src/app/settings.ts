@@ -21,16 +21,17 @@ export interface Settings {
   readonly emailPlaceholder: string;
 }
 
-// The production build replaces this with the checked overrides from the environment (tools/building/build.mjs).
+// The production build replaces this with all of its checked settings (tools/building/build.mjs), so
+// a released bundle carries none of the simulator's defaults; development and the tests use them.
 declare const MORVANE_SETTINGS_JSON: string | undefined;
 
-function buildOverrides(): Partial<Settings> {
+function buildSettings(): Settings {
   return typeof MORVANE_SETTINGS_JSON === 'string'
-    ? (JSON.parse(MORVANE_SETTINGS_JSON) as Partial<Settings>)
-    : {};
+    ? (JSON.parse(MORVANE_SETTINGS_JSON) as Settings)
+    : { ...defaults };
 }
 
-export const settings: Settings = Object.freeze({ ...defaults, ...buildOverrides() });
+export const settings: Settings = Object.freeze(buildSettings());
 
 /** The pickup code is this prefix followed by the purchase token. */
 export const validationPrefix = `${settings.purchaseUrl}/morvane/validate/`;

@@ -1,6 +1,8 @@
 // Production web build into www/, with the settings of the environment checked before compiling.
 import { spawnSync } from 'node:child_process';
 
+import { phoneSettingsVerdict } from '../native/phone-settings.mjs';
+import { addSettingsMarker } from '../native/settings-marker.mjs';
 import { addContentSecurityPolicy } from './csp.mjs';
 import { addEarlyFeedRequest } from './early-feed.mjs';
 import { addStartRoutePreloads } from './preload.mjs';
@@ -10,20 +12,21 @@ import { DEFAULTS, SettingsError, readOverrides } from './settings.mjs';
 let overrides;
 try {
   overrides = readOverrides();
+  // Before compiling: a development switch the phone check does not know stops the build.
+  phoneSettingsVerdict();
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(`Build stopped: ${error.message}`);
   process.exit(2);
 }
 
+const settings = { ...DEFAULTS, ...overrides };
+// All of them, as a string literal for the bundler (the app parses it once at start): the bundle
+// then leaves out the defaults file, so a release holds no simulator address or development token.
 const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
-if (Object.keys(overrides).length > 0) {
-  // A string literal for the bundler; the app parses it once at start.
-  args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(overrides))}`);
-}
+args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(settings))}`);
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
-const settings = { ...DEFAULTS, ...overrides };
 addEarlyFeedRequest('www', settings.feedUrl);
 const keepStats = process.argv.includes('--keep-stats');
 const preloads = addStartRoutePreloads('www', { keepStats });
@@ -33,3 +36,5 @@ console.log(`Start route: ${preloads} chunks preloaded from index.html`);
 addContentSecurityPolicy('www', settings);
 const precache = await addServiceWorker('www');
 console.log(`Service worker: ${precache.count} files precached, ${precache.size} bytes`);
+// Whether a phone may carry this build: read by the release builds of both projects.
+console.log(`Phone settings: ${addSettingsMarker('www')}`);

@@ -4,12 +4,13 @@
 // the network and fail there as they would on a phone.
 import { generateSW } from 'workbox-build';
 
+import { MARKER_FILE } from '../native/settings-marker.mjs';
 import { HASHED } from '../serve/static-server.mjs';
 
 export const SERVICE_WORKER = 'sw.js';
 
 /** Files the app never asks for, and the worker itself. */
-const NOT_PRECACHED = [SERVICE_WORKER, 'stats.json', '3rdpartylicenses.txt'];
+const NOT_PRECACHED = [SERVICE_WORKER, 'stats.json', '3rdpartylicenses.txt', MARKER_FILE];
 
 /** Which files of the build folder are precached, and how they are revised. */
 export function precacheOptions(folder) {

@@ -9,6 +9,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,12 +22,44 @@ import sharp from 'sharp';
 import { ADAPTIVE_LAYER_SIZES } from '../pictures/native-icons.mjs';
 import { parsePlist, xcodeProject } from '../native/project-files.mjs';
 import { pushTopic } from '../native/release-values.mjs';
+import { MARKER_FILE, addSettingsMarker } from '../native/settings-marker.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
 
 const read = (path) => readFileSync(`${ROOT}${path}`, 'utf8');
 const json = (path) => JSON.parse(read(path));
+
+/** Settings of a real festival: https on public hosts and a token of the organiser's own. */
+const RELEASE_SETTINGS = {
+  MORVANE_FEED_URL: 'https://feed.morvane.example',
+  MORVANE_PURCHASE_URL: 'https://sklep.morvane.example',
+  MORVANE_PURCHASE_TOKEN: 'a'.repeat(64),
+  MORVANE_WEBSITE_URL: 'https://morvane.example',
+  MORVANE_TERMS_URL: 'https://organizator.example/regulamin',
+  MORVANE_TICKETS_URL: 'https://bilety.example/morvane',
+  MORVANE_SHOP_URL: 'https://organizator.example/sklep',
+  MORVANE_CLOAKROOM_PAYMENT_URL: 'https://platnosci.example/szatnia',
+  MORVANE_PARKING_PAYMENT_URL: 'https://platnosci.example/parking',
+};
+
+/** A shell build phase of the App target, by its name. */
+function shellPhase(project, name) {
+  const found = project
+    .target('App')
+    .buildPhases.map(project.get)
+    .find((phase) => phase.isa === 'PBXShellScriptBuildPhase' && phase.name === name);
+  assert.ok(found, `App has no build phase "${name}"`);
+  return found;
+}
+
+/** Runs a shell build phase as Xcode does, with the build settings it reads. */
+function runPhase(phase, settings) {
+  return spawnSync(phase.shellPath, ['-e', '-c', phase.shellScript], {
+    env: { PATH: process.env.PATH, ...settings },
+    encoding: 'utf8',
+  });
+}
 
 describe('Capacitor on one release', () => {
   const app = json('package.json');
@@ -135,16 +168,21 @@ describe('iOS privacy manifest', () => {
     for (const category of used) assert.ok(declared[category], `${category} is not declared`);
   });
 
-  it('tracks nobody and names the one thing a purchase collects: the e-mail address', () => {
+  it('tracks nobody and names what a purchase sends and the purchase service keeps', () => {
     assert.equal(manifest.NSPrivacyTracking, false);
     assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+    // The e-mail address and the BLIK code go to the purchase service, which keeps the order
+    // against them: the address, a purchase and a payment, each linked to the buyer.
+    const collected = (type) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
     assert.deepEqual(manifest.NSPrivacyCollectedDataTypes, [
-      {
-        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress',
-        NSPrivacyCollectedDataTypeLinked: true,
-        NSPrivacyCollectedDataTypeTracking: false,
-        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-      },
+      collected('NSPrivacyCollectedDataTypeEmailAddress'),
+      collected('NSPrivacyCollectedDataTypePurchaseHistory'),
+      collected('NSPrivacyCollectedDataTypePaymentInfo'),
     ]);
   });
 });
@@ -302,42 +340,100 @@ describe('Android push: the plugin in its place, subscribed to the topic', () =>
     assert.match(register, /String topic = getContext\(\)\.getString\(R\.string\.push_topic\)/);
   });
 
-  it('MainActivity registers it after the plugins cap sync lists', () => {
+  it("MainActivity gives the bridge the plugin list with it in the push plugin's place", () => {
     const load = methodBody(activity, 'protected void load()');
-    const [registers, loads] = positions(
+    const [replaces, loads] = positions(
       load,
-      /registerPlugin\(TopicPushNotificationsPlugin\.class\)/,
+      /bridgeBuilder\.setPlugins\(withTopicPush\(listedPlugins\(\)\)\)/,
       /super\.load\(\)/,
     );
-    assert.ok(registers >= 0 && registers < loads, load);
+    assert.ok(replaces >= 0 && replaces < loads, load);
+    // The list cap sync writes, read as the bridge reads it.
+    assert.match(
+      methodBody(activity, 'private List<Class<? extends Plugin>> listedPlugins()'),
+      /new PluginManager\(getAssets\(\)\)\.loadPluginClasses\(\)/,
+    );
+    assert.match(
+      methodBody(activity, 'static List<Class<? extends Plugin>> withTopicPush('),
+      /plugin == PushNotificationsPlugin\.class \? TopicPushNotificationsPlugin\.class : plugin/,
+    );
+    assert.match(
+      activity,
+      /^import com\.capacitorjs\.plugins\.pushnotifications\.PushNotificationsPlugin;$/m,
+    );
+    // A plugin registered beside the list would be created as well as the listed one.
+    assert.doesNotMatch(activity, /registerPlugin|addPlugin/);
+  });
+
+  it('the push plugin is the one class of its package under the name it takes', () => {
+    const folder = `${PUSH_PLUGIN}/src/main/java/com/capacitorjs/plugins/pushnotifications`;
+    const named = readdirSync(`${ROOT}${folder}`)
+      .filter((file) =>
+        /^@CapacitorPlugin\([\s\S]*?name = "PushNotifications"/m.test(read(`${folder}/${file}`)),
+      )
+      .sort();
+    assert.deepEqual(named, ['PushNotificationsPlugin.java']);
+  });
+
+  it("the push plugin's load() takes the message that came before the bridge", () => {
+    const upstream = read(
+      `${PUSH_PLUGIN}/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java`,
+    );
+    assert.match(
+      methodBody(upstream, 'public void load()'),
+      /if \(lastMessage != null\) \{\s*fireNotification\(lastMessage\);\s*lastMessage = null;/,
+    );
+    // The replacement keeps that load(): it changes register() only.
+    assert.doesNotMatch(plugin, /void load\(/);
   });
 
   it(
-    "and the bridge keeps the last plugin of a name (Capacitor's own code, where installed)",
+    "and the bridge creates and loads every class of the list it is given (Capacitor's own code, where installed)",
     { skip: !existsSync(`${ROOT}${CAPACITOR_ANDROID}`) && 'the native tooling is not installed' },
     () => {
-      const onCreate = methodBody(
-        read(`${CAPACITOR_ANDROID}/BridgeActivity.java`),
-        'protected void onCreate(',
-      );
+      const activityCode = read(`${CAPACITOR_ANDROID}/BridgeActivity.java`);
+      const onCreate = methodBody(activityCode, 'protected void onCreate(');
       const [listed, loaded] = positions(
         onCreate,
         /bridgeBuilder\.addPlugins\(loader\.loadPluginClasses\(\)\)/,
         /this\.load\(\)/,
       );
       assert.ok(listed >= 0 && listed < loaded, onCreate);
+      assert.match(
+        methodBody(activityCode, 'protected void load()'),
+        /bridge = bridgeBuilder\.addPlugins\(initialPlugins\)\.setConfig\(config\)\.create\(\)/,
+      );
       const bridge = read(`${CAPACITOR_ANDROID}/Bridge.java`);
       assert.match(
-        methodBody(bridge, 'public void registerPlugin(Class<? extends Plugin> pluginClass)'),
-        /this\.plugins\.put\(pluginId, /,
+        methodBody(bridge, 'public Builder setPlugins(List<Class<? extends Plugin>> plugins)'),
+        /this\.plugins = plugins;/,
+      );
+      assert.match(
+        methodBody(bridge, 'public Bridge create()'),
+        /webView,\s*plugins,\s*pluginInstances,/,
       );
       assert.match(
         methodBody(bridge, 'private void registerAllPlugins()'),
-        /for \(Class<\? extends Plugin> pluginClass : this\.initialPlugins\)/,
+        /for \(Class<\? extends Plugin> pluginClass : this\.initialPlugins\) \{\s*this\.registerPlugin\(pluginClass\);/,
+      );
+      assert.match(
+        methodBody(bridge, 'public void registerPlugin(Class<? extends Plugin> pluginClass)'),
+        /new PluginHandle\(this, pluginClass\)/,
+      );
+      const handle = read(`${CAPACITOR_ANDROID}/PluginHandle.java`);
+      assert.match(
+        methodBody(
+          handle,
+          'public PluginHandle(Bridge bridge, Class<? extends Plugin> pluginClass)',
+        ),
+        /this\.load\(\);/,
+      );
+      assert.match(
+        methodBody(handle, 'public Plugin loadInstance(Plugin plugin)'),
+        /this\.instance\.load\(\);/,
       );
     },
   );
-
   it('compiles against the Firebase messaging release the plugin uses', () => {
     const upstream = read(`${PUSH_PLUGIN}/build.gradle`);
     const pluginDefault =
@@ -361,6 +457,191 @@ describe('Android push: the plugin in its place, subscribed to the topic', () =>
       /file\('google-services\.json'\)[\s\S]*?apply plugin: 'com\.google\.gms\.google-services'[\s\S]*?catch/,
     );
   });
+});
+
+/** The Android plugin projects cap sync includes, from the settings it writes. */
+function libraryManifests() {
+  return [
+    ...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('([^']+)'\)/g),
+  ].map(([, dir]) => ({ dir }));
+}
+/** Whether a Java compiler is on this machine (none is needed elsewhere). */
+const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' }).status === 0;
+
+/**
+ * The plugin classes `cap sync` lists in capacitor.plugins.json, found as the CLI finds them: the
+ * first class after a plugin annotation in each Java or Kotlin file of the Android plugins.
+ */
+function listedPluginClasses() {
+  const plugins = libraryManifests().filter(({ dir }) => dir.startsWith('../node_modules/'));
+  return plugins.flatMap(({ dir }) => {
+    const src = `${ROOT}android/${dir}/src/main`;
+    return readdirSync(src, { recursive: true })
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .sort()
+      .flatMap((file) => {
+        const text = readFileSync(`${src}/${file}`, 'utf8');
+        const found = /^@(?:CapacitorPlugin|NativePlugin)[\s\S]+?class ([\w]+)/m.exec(text);
+        if (!found) return [];
+        const pkg = /^package ([\w.]+);?$/m.exec(text.slice(0, found.index))[1];
+        return [`${pkg}.${found[1]}`];
+      });
+  });
+}
+
+/**
+ * Stand-ins of the Capacitor classes MainActivity meets, as the test above reads them in
+ * Capacitor's code: onCreate hands the builder the listed classes and calls load(); the bridge
+ * creates every class of the builder's list and runs its load().
+ */
+const BRIDGE_STAND_INS = {
+  'android/content/res/AssetManager.java': `package android.content.res;
+public class AssetManager {}`,
+  'com/getcapacitor/Plugin.java': `package com.getcapacitor;
+public class Plugin { public void load() {} }`,
+  'com/getcapacitor/PluginLoadException.java': `package com.getcapacitor;
+public class PluginLoadException extends Exception {
+  public PluginLoadException(String s) { super(s); }
+}`,
+  'com/getcapacitor/PluginManager.java': `package com.getcapacitor;
+import java.util.*;
+public class PluginManager {
+  /** capacitor.plugins.json: the class paths cap sync lists. */
+  public static final List<String> LISTED = new ArrayList<>();
+  public PluginManager(android.content.res.AssetManager assets) {}
+  public List<Class<? extends Plugin>> loadPluginClasses() throws PluginLoadException {
+    List<Class<? extends Plugin>> list = new ArrayList<>();
+    try {
+      for (String path : LISTED) list.add(Class.forName(path).asSubclass(Plugin.class));
+    } catch (ClassNotFoundException e) {
+      throw new PluginLoadException(e.getMessage());
+    }
+    return list;
+  }
+}`,
+  'com/getcapacitor/Bridge.java': `package com.getcapacitor;
+import java.util.*;
+public class Bridge {
+  public final List<Plugin> created = new ArrayList<>();
+  public static class Builder {
+    private List<Class<? extends Plugin>> plugins = new ArrayList<>();
+    public Builder setPlugins(List<Class<? extends Plugin>> plugins) { this.plugins = plugins; return this; }
+    public Builder addPlugin(Class<? extends Plugin> plugin) { this.plugins.add(plugin); return this; }
+    public Builder addPlugins(List<Class<? extends Plugin>> plugins) {
+      for (Class<? extends Plugin> cls : plugins) this.addPlugin(cls);
+      return this;
+    }
+    public Builder setConfig(Object config) { return this; }
+    public Bridge create() {
+      Bridge bridge = new Bridge();
+      try {
+        for (Class<? extends Plugin> cls : plugins) {
+          Plugin plugin = cls.getDeclaredConstructor().newInstance();
+          plugin.load();
+          bridge.created.add(plugin);
+        }
+      } catch (ReflectiveOperationException e) {
+        throw new RuntimeException(e);
+      }
+      return bridge;
+    }
+  }
+}`,
+  'com/getcapacitor/BridgeActivity.java': `package com.getcapacitor;
+import java.util.*;
+public class BridgeActivity {
+  protected Bridge bridge;
+  protected Object config;
+  protected List<Class<? extends Plugin>> initialPlugins = new ArrayList<>();
+  protected final Bridge.Builder bridgeBuilder = new Bridge.Builder();
+  public android.content.res.AssetManager getAssets() { return new android.content.res.AssetManager(); }
+  public void onCreate() {
+    PluginManager loader = new PluginManager(getAssets());
+    try {
+      bridgeBuilder.addPlugins(loader.loadPluginClasses());
+    } catch (PluginLoadException ex) {
+      throw new RuntimeException(ex);
+    }
+    this.load();
+  }
+  protected void load() { bridge = bridgeBuilder.addPlugins(initialPlugins).setConfig(config).create(); }
+  public void registerPlugin(Class<? extends Plugin> plugin) { bridgeBuilder.addPlugin(plugin); }
+  public Bridge getBridge() { return bridge; }
+}`,
+  // The push plugin's load() takes the message that came while no bridge existed.
+  'com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java': `package com.capacitorjs.plugins.pushnotifications;
+public class PushNotificationsPlugin extends com.getcapacitor.Plugin {
+  public static Object lastMessage = null;
+  public Object taken;
+  @Override public void load() {
+    if (lastMessage != null) { taken = lastMessage; lastMessage = null; }
+  }
+}`,
+  // Firebase is not here: the plugin's own code is read by the tests above.
+  'pl/morvane/app/TopicPushNotificationsPlugin.java': `package pl.morvane.app;
+public class TopicPushNotificationsPlugin extends com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin {}`,
+  'pl/morvane/app/Start.java': `package pl.morvane.app;
+import com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin;
+public class Start {
+  public static void main(String[] listed) {
+    com.getcapacitor.PluginManager.LISTED.addAll(java.util.Arrays.asList(listed));
+    PushNotificationsPlugin.lastMessage = "message";
+    MainActivity activity = new MainActivity();
+    activity.onCreate();
+    for (com.getcapacitor.Plugin plugin : activity.getBridge().created) {
+      boolean took = plugin instanceof PushNotificationsPlugin push && push.taken != null;
+      System.out.println(plugin.getClass().getName() + (took ? " took the message" : ""));
+    }
+  }
+}`,
+};
+
+describe('Android push: the plugins the bridge creates', () => {
+  it(
+    'MainActivity, compiled and started with the listed plugins, has one push plugin created: its own, which takes the early message',
+    { skip: !javac && 'no Java compiler on this machine' },
+    () => {
+      const listed = listedPluginClasses();
+      const PUSH = 'com.capacitorjs.plugins.pushnotifications.PushNotificationsPlugin';
+      assert.ok(listed.includes(PUSH), listed.join(', '));
+      const folder = mkdtempSync(join(tmpdir(), 'morvane-bridge-'));
+      const sources = { ...BRIDGE_STAND_INS };
+      for (const path of listed.filter((name) => name !== PUSH)) {
+        const at = path.lastIndexOf('.');
+        sources[`${path.replaceAll('.', '/')}.java`] =
+          `package ${path.slice(0, at)};\npublic class ${path.slice(at + 1)} extends com.getcapacitor.Plugin {}`;
+      }
+      sources['pl/morvane/app/MainActivity.java'] = read(`${JAVA}/MainActivity.java`);
+      for (const [path, text] of Object.entries(sources)) {
+        mkdirSync(join(folder, 'src', path, '..'), { recursive: true });
+        writeFileSync(join(folder, 'src', path), text);
+      }
+      const compiled = spawnSync(
+        'javac',
+        [
+          '-d',
+          join(folder, 'classes'),
+          ...Object.keys(sources).map((path) => join(folder, 'src', path)),
+        ],
+        { encoding: 'utf8' },
+      );
+      assert.equal(compiled.status, 0, compiled.stderr);
+      const started = spawnSync(
+        'java',
+        ['-cp', join(folder, 'classes'), 'pl.morvane.app.Start', ...listed],
+        {
+          encoding: 'utf8',
+        },
+      );
+      assert.equal(started.status, 0, started.stderr);
+      assert.deepEqual(
+        started.stdout.trim().split('\n'),
+        listed.map((name) =>
+          name === PUSH ? 'pl.morvane.app.TopicPushNotificationsPlugin took the message' : name,
+        ),
+      );
+    },
+  );
 });
 
 describe('iOS push through Firebase Cloud Messaging', () => {
@@ -430,35 +711,97 @@ describe('iOS push through Firebase Cloud Messaging', () => {
   });
 
   it('copies GoogleService-Info.plist into the app when it is there, and builds without it', () => {
-    const phase = project.phase('App', 'PBXShellScriptBuildPhase');
+    const phase = shellPhase(project, 'Firebase configuration');
     const phases = project.target('App').buildPhases.map((id) => project.get(id).isa);
-    assert.ok(
-      phases.indexOf('PBXShellScriptBuildPhase') > phases.indexOf('PBXResourcesBuildPhase'),
-    );
+    const order = project.target('App').buildPhases.indexOf(phase.id);
+    assert.ok(order > phases.indexOf('PBXResourcesBuildPhase'));
     for (const settings of Object.values(project.settings('App'))) {
       // The script reads a file it does not declare, which a sandboxed script may not.
       assert.equal(settings.ENABLE_USER_SCRIPT_SANDBOXING, 'NO');
     }
-    const run = (withFile) => {
-      const folder = mkdtempSync(join(tmpdir(), 'morvane-ios-'));
-      mkdirSync(join(folder, 'App'));
-      mkdirSync(join(folder, 'build/App.app'), { recursive: true });
-      if (withFile) writeFileSync(join(folder, 'App/GoogleService-Info.plist'), '<plist/>');
-      const result = spawnSync(phase.shellPath, ['-e', '-c', phase.shellScript], {
-        env: {
-          PATH: process.env.PATH,
-          SRCROOT: folder,
-          TARGET_BUILD_DIR: join(folder, 'build'),
-          UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
-        },
-        encoding: 'utf8',
+    const folder = mkdtempSync(join(tmpdir(), 'morvane-ios-'));
+    mkdirSync(join(folder, 'App'));
+    mkdirSync(join(folder, 'build/App.app'), { recursive: true });
+    const source = join(folder, 'App/GoogleService-Info.plist');
+    const run = () => {
+      const result = runPhase(phase, {
+        SRCROOT: folder,
+        TARGET_BUILD_DIR: join(folder, 'build'),
+        UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
       });
       assert.equal(result.status, 0, result.stderr);
       return readdirSync(join(folder, 'build/App.app'));
     };
-    assert.deepEqual(run(true), ['GoogleService-Info.plist']);
-    assert.deepEqual(run(false), []);
+    assert.deepEqual(run(), []);
+    writeFileSync(source, '<plist/>');
+    assert.deepEqual(run(), ['GoogleService-Info.plist']);
+    // The file taken away again: the next build leaves no copy from the earlier one.
+    rmSync(source);
+    assert.deepEqual(run(), []);
     assert.match(read('ios/.gitignore'), /^App\/App\/GoogleService-Info\.plist$/m);
+  });
+});
+
+describe('iOS release builds', () => {
+  const project = xcodeProject(read(PROJECT_FILE));
+  const plist = parsePlist(read('ios/App/App/Info.plist'));
+  const phase = shellPhase(project, 'Release settings check');
+
+  it('check the synced web build before anything else is built', () => {
+    assert.equal(project.target('App').buildPhases[0], phase.id);
+    assert.equal(phase.shellPath, '/bin/sh');
+  });
+
+  /** Runs the check on a project whose synced web build carries `marker` (undefined: none). */
+  const check = (configuration, marker) => {
+    const folder = mkdtempSync(join(tmpdir(), 'morvane-ios-release-'));
+    mkdirSync(join(folder, 'App/public'), { recursive: true });
+    writeFileSync(join(folder, 'App/public/index.html'), '<!doctype html>');
+    if (marker !== undefined) writeFileSync(join(folder, `App/public/${MARKER_FILE}`), marker);
+    return runPhase(phase, { SRCROOT: folder, CONFIGURATION: configuration });
+  };
+
+  for (const [kind, env] of [
+    ['made with the release settings', RELEASE_SETTINGS],
+    ['made with the simulator defaults', {}],
+    ['let through by the development switch', { MORVANE_NATIVE_DEVELOPMENT: '1' }],
+  ]) {
+    it(`a web build ${kind}, as the build writes its verdict`, () => {
+      const web = mkdtempSync(join(tmpdir(), 'morvane-www-'));
+      const verdict = addSettingsMarker(web, env);
+      const release = check('Release', readFileSync(join(web, MARKER_FILE), 'utf8'));
+      if (verdict === 'passed') {
+        assert.equal(release.status, 0, release.stdout);
+        assert.equal(release.stdout, '');
+      } else {
+        assert.equal(release.status, 1);
+        assert.match(release.stdout, new RegExp(`^error: .*phone-settings\\.txt: ${verdict}\\)`));
+        assert.match(release.stdout, /Run npm run native:sync with the release settings/);
+      }
+      // A Debug build only warns.
+      const debug = check('Debug', readFileSync(join(web, MARKER_FILE), 'utf8'));
+      assert.equal(debug.status, 0);
+      assert.equal(debug.stdout.startsWith('warning: '), verdict !== 'passed', debug.stdout);
+    });
+  }
+
+  it('refuses a synced build without a verdict, or with one it does not know', () => {
+    for (const marker of [undefined, '', 'passed-ish\n', 'PASSED\n']) {
+      const result = check('Release', marker);
+      assert.equal(result.status, 1, JSON.stringify(marker));
+      assert.match(result.stdout, /^error: /);
+    }
+  });
+
+  it('declares that the app uses no encryption beyond the system HTTPS', () => {
+    assert.equal(plist.ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it('is an iPhone app (an iPad runs it in its iPhone frame)', () => {
+    for (const [name, settings] of Object.entries(project.settings('App'))) {
+      assert.equal(settings.TARGETED_DEVICE_FAMILY, '1', name);
+    }
+    assert.ok(!('UISupportedInterfaceOrientations~ipad' in plist));
   });
 });
 

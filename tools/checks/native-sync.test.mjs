@@ -2,16 +2,21 @@
 // development switch, and the version and push topic it writes into the projects.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
+import { SYNC_OUTPUTS, restoreOutputs, saveOutputs } from '../native/check-sync.mjs';
+import { copiesWebBuild, guardCapCommand } from '../native/cli.mjs';
 import {
   DEVELOPMENT_SWITCH,
   addressProblem,
   checkPhoneSettings,
   phoneSettingsProblems,
+  phoneSettingsVerdict,
 } from '../native/phone-settings.mjs';
 import { xcodeProject } from '../native/project-files.mjs';
 import {
@@ -22,6 +27,12 @@ import {
   releaseValues,
   versionCode,
 } from '../native/release-values.mjs';
+import {
+  MARKER_FILE,
+  SYNCED_WEB_FOLDERS,
+  addSettingsMarker,
+  readSettingsMarker,
+} from '../native/settings-marker.mjs';
 import { DEFAULTS, SettingsError } from '../building/settings.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -40,6 +51,14 @@ const RELEASE = {
 };
 
 const ADDRESS_VARIABLES = Object.keys(RELEASE).filter((name) => name !== 'MORVANE_PURCHASE_TOKEN');
+
+/** This process's environment without any setting of the app: the simulator defaults. */
+const defaultEnv = () =>
+  Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('MORVANE_') && name !== 'SIMULATOR_PORT',
+    ),
+  );
 
 /** The variables the problems name, in order. */
 const named = (problems) => problems.map((problem) => /^MORVANE_\w+/.exec(problem)[0]);
@@ -72,6 +91,34 @@ describe('addresses a phone build may call', () => {
     ['https://laptop.local', 'names a host of a local network'],
     ['https://router.home.arpa', 'names a host of a local network'],
     ['https://devbox', 'names a host of a local network'],
+    // A name written with the root's dot is the same name, and judged as such.
+    ['https://example.org.', undefined],
+    ['HTTPS://EXAMPLE.ORG', undefined],
+    ['https://localhost.', 'names a host of a local network'],
+    ['https://foo.local.', 'names a host of a local network'],
+    ['https://printer.internal.', 'names a host of a local network'],
+    ['https://example.org..', 'has an empty label in its host name'],
+    ['https://feed..morvane.example', 'has an empty label in its host name'],
+    // Suffixes in use on private networks (RFC 6762, appendix G).
+    ['https://router.lan', 'names a host of a local network'],
+    ['https://nas.home', 'names a host of a local network'],
+    ['https://x.corp', 'names a host of a local network'],
+    ['https://x.intranet', 'names a host of a local network'],
+    ['https://x.private', 'names a host of a local network'],
+    ['https://router.lan.', 'names a host of a local network'],
+    ['https://[::127.0.0.1]', 'is an IPv4-compatible IPv6 address'],
+    ['https://[::8.8.8.8]', 'is an IPv4-compatible IPv6 address'],
+    ['https://[fec0::1]', 'is a loopback or private address'],
+    ['https://[feff::1]', 'is a loopback or private address'],
+    ['https://[64:ff9b::c0a8:1]', 'is a loopback or private address'],
+    ['https://[64:ff9b::10.0.0.1]', 'is a loopback or private address'],
+    ['https://[64:ff9b::8.8.8.8]', undefined],
+    ['https://[::ffff:255.255.255.255]', 'is the broadcast address'],
+    ['https://224.0.0.1', 'is a multicast address'],
+    ['https://239.255.255.250', 'is a multicast address'],
+    ['https://[ff02::1]', 'is a multicast address'],
+    ['https://255.255.255.255', 'is the broadcast address'],
+    ['https://223.255.255.255', undefined],
   ]) {
     it(`${address}: ${expected ?? 'accepted'}`, () => {
       assert.equal(addressProblem(address), expected);
@@ -134,19 +181,212 @@ describe('the settings check of npm run native:sync', () => {
   });
 
   it('stops npm run native:sync before anything is installed or built', () => {
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(
-        ([name]) => !name.startsWith('MORVANE_') && name !== 'SIMULATOR_PORT',
-      ),
-    );
     const run = spawnSync(process.execPath, ['tools/native/sync.mjs'], {
       cwd: ROOT,
-      env,
+      env: defaultEnv(),
       encoding: 'utf8',
     });
     assert.equal(run.status, 2, run.stderr);
     assert.match(run.stderr, /MORVANE_FEED_URL \(http:\/\/127\.0\.0\.1:8787\) is plain HTTP/);
     assert.equal(run.stdout, '');
+  });
+});
+
+describe("a web build's verdict on its settings", () => {
+  for (const [kind, env, verdict] of [
+    ['the release settings', RELEASE, 'passed'],
+    ['the simulator defaults', {}, 'refused'],
+    [
+      'one address of a local network',
+      { ...RELEASE, MORVANE_SHOP_URL: 'https://shop.lan' },
+      'refused',
+    ],
+    ['the development switch on the defaults', { [DEVELOPMENT_SWITCH]: '1' }, 'development'],
+    [
+      'the development switch on the release settings',
+      { ...RELEASE, [DEVELOPMENT_SWITCH]: '1' },
+      'passed',
+    ],
+  ]) {
+    it(`with ${kind}: ${verdict}, written into the build and read back`, () => {
+      assert.equal(phoneSettingsVerdict(env), verdict);
+      const folder = mkdtempSync(join(tmpdir(), 'morvane-www-'));
+      assert.equal(addSettingsMarker(folder, env), verdict);
+      assert.equal(readFileSync(join(folder, MARKER_FILE), 'utf8'), `${verdict}\n`);
+      assert.equal(readSettingsMarker(folder), verdict);
+    });
+  }
+
+  it('is missing from a build without the file, or with words it does not know', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'morvane-www-'));
+    assert.equal(readSettingsMarker(folder), 'missing');
+    for (const text of ['', 'PASSED', 'passed because', 'true']) {
+      writeFileSync(join(folder, MARKER_FILE), text);
+      assert.equal(readSettingsMarker(folder), 'missing', text);
+    }
+  });
+
+  it('stops the build when the development switch has a value it does not know', () => {
+    assert.throws(() => phoneSettingsVerdict({ [DEVELOPMENT_SWITCH]: 'yes' }), SettingsError);
+  });
+});
+
+/** A www/ folder whose verdict is `verdict` (undefined: a build without one). */
+function webBuild(verdict) {
+  const folder = mkdtempSync(join(tmpdir(), 'morvane-www-'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html>');
+  if (verdict) writeFileSync(join(folder, MARKER_FILE), `${verdict}\n`);
+  return folder;
+}
+
+describe('npm run cap -- <command>', () => {
+  for (const [args, copies] of [
+    [['sync'], true],
+    [['sync', 'android'], true],
+    [['copy', 'ios'], true],
+    [['add', 'android'], true],
+    [['run', 'android'], true],
+    [['run', 'android', '--target', 'emulator-5554'], true],
+    [['run', 'ios', '--no-sync'], false],
+    [['open', 'android'], false],
+    [['update'], false],
+    [['doctor'], false],
+    [['--version'], false],
+    [[], false],
+  ]) {
+    it(`${args.join(' ') || '(no command)'} ${copies ? 'copies www/ and is checked' : 'copies nothing'}`, () => {
+      assert.equal(copiesWebBuild(args), copies);
+    });
+  }
+
+  it('refuses a copying command with the defaults, naming every variable', () => {
+    let message = '';
+    try {
+      guardCapCommand(['copy', 'ios'], {}, webBuild('passed'));
+    } catch (error) {
+      assert.ok(error instanceof SettingsError);
+      message = error.message;
+    }
+    assert.match(message, /^npm run cap -- copy ios: /);
+    assert.deepEqual(
+      named(
+        message
+          .split('\n')
+          .slice(1, -2)
+          .map((line) => line.trim()),
+      ),
+      [...ADDRESS_VARIABLES, 'MORVANE_PURCHASE_TOKEN'],
+    );
+    assert.ok(!message.includes(DEFAULTS.purchaseToken));
+  });
+
+  it('refuses release settings over a www/ that was not built with them', () => {
+    for (const verdict of ['refused', 'development', undefined]) {
+      assert.throws(
+        () => guardCapCommand(['sync'], RELEASE, webBuild(verdict)),
+        new RegExp(
+          `www/ was not built with these settings \\(its ${MARKER_FILE}: ${verdict ?? 'missing'}\\); npm run native:sync`,
+        ),
+      );
+    }
+  });
+
+  it('lets release settings over their own build through, and the development switch always', (t) => {
+    const warn = t.mock.method(console, 'warn', () => undefined);
+    assert.doesNotThrow(() => guardCapCommand(['sync'], RELEASE, webBuild('passed')));
+    assert.equal(warn.mock.callCount(), 0);
+    for (const verdict of ['refused', undefined]) {
+      assert.doesNotThrow(() =>
+        guardCapCommand(['run', 'android'], { [DEVELOPMENT_SWITCH]: '1' }, webBuild(verdict)),
+      );
+    }
+    assert.match(String(warn.mock.calls[0].arguments[0]), /Never publish it/);
+  });
+
+  it('leaves the commands that copy nothing alone', () => {
+    assert.doesNotThrow(() => guardCapCommand(['open', 'ios'], {}, webBuild('refused')));
+    assert.doesNotThrow(() => guardCapCommand(['run', 'ios', '--no-sync'], {}, webBuild()));
+  });
+
+  for (const command of [['sync'], ['copy', 'android'], ['run', 'ios']]) {
+    it(`stops npm run cap -- ${command.join(' ')} with the defaults before anything runs`, () => {
+      const run = spawnSync(process.execPath, ['tools/native/cli.mjs', 'cap', ...command], {
+        cwd: ROOT,
+        env: defaultEnv(),
+        encoding: 'utf8',
+      });
+      assert.equal(run.status, 2, run.stderr);
+      assert.equal(run.stdout, '');
+      for (const variable of [...ADDRESS_VARIABLES, 'MORVANE_PURCHASE_TOKEN']) {
+        assert.match(run.stderr, new RegExp(`^  ${variable} `, 'm'));
+      }
+    });
+  }
+});
+
+describe('the sync check puts back what cap sync generates', () => {
+  /** A checkout whose projects were synced before: `verdicts` by project, undefined: never synced. */
+  function checkout(verdicts) {
+    const root = `${mkdtempSync(join(tmpdir(), 'morvane-checkout-'))}/`;
+    for (const [project, paths] of Object.entries(SYNC_OUTPUTS)) {
+      if (!(project in verdicts)) continue;
+      for (const path of paths) {
+        const isFile = /\.(json|xml)$/.test(path);
+        mkdirSync(join(root, isFile ? join(path, '..') : path), { recursive: true });
+        writeFileSync(isFile ? join(root, path) : join(root, path, 'earlier'), `earlier ${path}`);
+      }
+      const verdict = verdicts[project];
+      if (verdict) writeFileSync(join(root, SYNCED_WEB_FOLDERS[project], MARKER_FILE), verdict);
+    }
+    return root;
+  }
+
+  /** The check's own sync: a web build with the simulator's settings in every output. */
+  function syncDefaults(root) {
+    for (const path of Object.values(SYNC_OUTPUTS).flat()) {
+      const isFile = /\.(json|xml)$/.test(path);
+      mkdirSync(join(root, isFile ? join(path, '..') : path), { recursive: true });
+      writeFileSync(
+        isFile ? join(root, path) : join(root, path, 'index.html'),
+        'http://127.0.0.1:8787',
+      );
+    }
+    for (const folder of Object.values(SYNCED_WEB_FOLDERS))
+      writeFileSync(join(root, folder, MARKER_FILE), 'refused');
+  }
+
+  const exists = (root, path) => existsSync(join(root, path));
+
+  it('leaves a never-synced checkout without any synced file', () => {
+    const root = checkout({});
+    saveOutputs(root);
+    syncDefaults(root);
+    assert.deepEqual(restoreOutputs(root), []);
+    for (const path of Object.values(SYNC_OUTPUTS).flat()) assert.ok(!exists(root, path), path);
+  });
+
+  it('puts back a release sync and a development sync as they were', () => {
+    const root = checkout({ android: 'passed', ios: 'development' });
+    saveOutputs(root);
+    for (const path of Object.values(SYNC_OUTPUTS).flat()) assert.ok(!exists(root, path), path);
+    syncDefaults(root);
+    assert.deepEqual(restoreOutputs(root), []);
+    assert.equal(readSettingsMarker(join(root, SYNCED_WEB_FOLDERS.android)), 'passed');
+    assert.equal(readSettingsMarker(join(root, SYNCED_WEB_FOLDERS.ios)), 'development');
+    for (const path of Object.values(SYNC_OUTPUTS).flat()) {
+      const file = /\.(json|xml)$/.test(path) ? join(root, path) : join(root, path, 'earlier');
+      assert.equal(readFileSync(file, 'utf8'), `earlier ${path}`);
+      if (!/\.(json|xml)$/.test(path)) assert.ok(!exists(root, join(path, 'index.html')), path);
+    }
+    assert.ok(!exists(root, 'tools/native/.sync-check-saved'));
+  });
+
+  it('drops an earlier sync of a build that a phone may not carry', () => {
+    const root = checkout({ android: undefined, ios: 'refused' });
+    saveOutputs(root);
+    syncDefaults(root);
+    assert.deepEqual(restoreOutputs(root), ['android', 'ios']);
+    for (const path of Object.values(SYNC_OUTPUTS).flat()) assert.ok(!exists(root, path), path);
   });
 });
 
@@ -169,6 +409,12 @@ async function loadConfig(env) {
   }
 }
 
+/** The release check of android/app/build.gradle. */
+function gradleReleaseGuard() {
+  const gradle = readFileSync(`${ROOT}android/app/build.gradle`, 'utf8');
+  return /gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}/.exec(gradle)?.[0] ?? '';
+}
+
 describe('plain HTTP on a development phone', () => {
   it('a development sync lets the Android web view use it', async () => {
     const config = await loadConfig({ [DEVELOPMENT_SWITCH]: '1' });
@@ -185,11 +431,28 @@ describe('plain HTTP on a development phone', () => {
   });
 
   it('Gradle refuses a release build made from a development sync', () => {
-    const gradle = readFileSync(`${ROOT}android/app/build.gradle`, 'utf8');
-    const guard = /gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}/.exec(gradle)?.[0] ?? '';
+    const guard = gradleReleaseGuard();
     assert.match(guard, /src\/main\/assets\/capacitor\.config\.json/);
     assert.match(guard, /it\.name\.contains\('Release'\)/);
     assert.match(guard, /\.server\?\.cleartext\)[\s\S]*throw new GradleException/);
+  });
+
+  it('Gradle refuses a release build of a synced web build whose settings did not pass', () => {
+    const guard = gradleReleaseGuard();
+    assert.match(guard, /if \(!releasing\) return/);
+    assert.match(
+      guard,
+      new RegExp(
+        `def marker = file\\('src/main/assets/public/${MARKER_FILE.replace('.', '\\.')}'\\)`,
+      ),
+    );
+    assert.match(guard, /def verdict = marker\.exists\(\) \? marker\.text\.trim\(\) : 'missing'/);
+    assert.match(guard, /if \(verdict != 'passed'\) \{\s*throw new GradleException\(/);
+    assert.match(
+      guard,
+      /Run npm run native:sync with the release ' \+\s*'settings before a release build/,
+    );
+    assert.equal(SYNCED_WEB_FOLDERS.android, 'android/app/src/main/assets/public');
   });
 });
 
@@ -215,7 +478,18 @@ describe('the version code', () => {
     assert.equal(new Set(codes).size, codes.length);
   });
 
-  for (const version of ['1.0', '1.0.0-rc.1', '1.0.0+build.5', 'v1.0.0', '0.0.0', '1.1000.0']) {
+  for (const version of [
+    '1.0',
+    '1.0.0-rc.1',
+    '1.0.0+build.5',
+    'v1.0.0',
+    '0.0.0',
+    '1.1000.0',
+    '01.2.3',
+    '1.02.3',
+    '1.2.03',
+    '00.1.0',
+  ]) {
     it(`refuses ${version}`, () => assert.throws(() => versionCode(version), SettingsError));
   }
 });

@@ -34,8 +34,9 @@ const VARIABLE_OF = Object.fromEntries(
   Object.entries(VARIABLES).map(([variable, [setting]]) => [setting, variable]),
 );
 
-function ipv4Private([a, b]) {
-  return (
+/** An IPv4 address (four numbers) that only a local network, or no host at all, answers. */
+function ipv4Kind([a, b, c, d]) {
+  if (
     a === 0 || // "this network"
     a === 10 ||
     a === 127 || // loopback
@@ -43,7 +44,12 @@ function ipv4Private([a, b]) {
     (a === 169 && b === 254) || // link-local
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 192 && b === 168)
-  );
+  ) {
+    return 'private';
+  }
+  if (a >= 224 && a <= 239) return 'multicast';
+  if (a === 255 && b === 255 && c === 255 && d === 255) return 'broadcast';
+  return undefined;
 }
 
 /** The IPv6 address as eight numbers; the URL parser has already written it in its short form. */
@@ -55,26 +61,49 @@ function ipv6Groups(address) {
   return [...left, ...Array(8 - left.length - right.length).fill(0), ...right];
 }
 
-function ipv6Private(address) {
+/** The IPv4 address in the last two groups. */
+const carriedIpv4 = (groups) => [
+  groups[6] >> 8,
+  groups[6] & 0xff,
+  groups[7] >> 8,
+  groups[7] & 0xff,
+];
+
+const zeros = (groups) => groups.every((group) => group === 0);
+
+function ipv6Kind(address) {
   const groups = ipv6Groups(address);
-  const [first] = groups;
-  if (groups.every((group, i) => group === (i === 7 ? 1 : 0))) return true; // ::1
-  if (groups.every((group) => group === 0)) return true; // ::
-  if ((first & 0xfe00) === 0xfc00) return true; // unique local fc00::/7
-  if ((first & 0xffc0) === 0xfe80) return true; // link-local fe80::/10
-  // An IPv4 address carried in IPv6 (::ffff:a.b.c.d) counts as that address.
-  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
-    return ipv4Private([groups[6] >> 8, groups[6] & 0xff]);
+  const [first, second] = groups;
+  if (zeros(groups.slice(0, 7)) && groups[7] <= 1) return 'private'; // :: and ::1
+  // ::a.b.c.d, long deprecated (RFC 4291): no public host is reached that way.
+  if (zeros(groups.slice(0, 6))) return 'ipv4-compatible';
+  if ((first & 0xfe00) === 0xfc00) return 'private'; // unique local fc00::/7
+  if ((first & 0xffc0) === 0xfe80) return 'private'; // link-local fe80::/10
+  if ((first & 0xffc0) === 0xfec0) return 'private'; // site-local fec0::/10
+  if ((first & 0xff00) === 0xff00) return 'multicast'; // ff00::/8
+  // An IPv4 address carried in IPv6 (::ffff:a.b.c.d, or NAT64's 64:ff9b::a.b.c.d) counts as it.
+  if (zeros(groups.slice(0, 5)) && groups[5] === 0xffff) return ipv4Kind(carriedIpv4(groups));
+  if (first === 0x64 && second === 0xff9b && zeros(groups.slice(2, 6))) {
+    return ipv4Kind(carriedIpv4(groups));
   }
-  return false;
+  return undefined;
 }
 
-/** Names that only a local network resolves: no phone on a mobile network reaches them. */
+const ADDRESS_REASONS = {
+  private: 'is a loopback or private address',
+  'ipv4-compatible': 'is an IPv4-compatible IPv6 address',
+  multicast: 'is a multicast address',
+  broadcast: 'is the broadcast address',
+};
+
+/**
+ * Names that only a local network resolves: no phone on a mobile network reaches them. Besides
+ * the reserved ones, the suffixes that RFC 6762 (appendix G) lists as in use on private networks.
+ */
 function localName(host) {
   return (
     !host.includes('.') ||
-    host === 'localhost' ||
-    /\.(localhost|local|internal|home\.arpa)$/.test(host)
+    /(^|\.)(localhost|local|internal|home\.arpa|lan|home|corp|intranet|private)$/.test(host)
   );
 }
 
@@ -85,13 +114,15 @@ export function addressProblem(address) {
   if (url.protocol !== 'https:') reasons.push('is plain HTTP');
   const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
   const kind = isIP(host);
-  if (
-    (kind === 4 && ipv4Private(host.split('.').map(Number))) ||
-    (kind === 6 && ipv6Private(host))
-  ) {
-    reasons.push('is a loopback or private address');
+  const addressKind =
+    kind === 4 ? ipv4Kind(host.split('.').map(Number)) : kind === 6 ? ipv6Kind(host) : undefined;
+  if (addressKind) reasons.push(ADDRESS_REASONS[addressKind]);
+  if (kind === 0) {
+    // "example.org." is the same name as "example.org": the root's empty label is dropped.
+    const name = host.replace(/\.$/, '');
+    if (name.split('.').includes('')) reasons.push('has an empty label in its host name');
+    else if (localName(name)) reasons.push('names a host of a local network');
   }
-  if (kind === 0 && localName(host)) reasons.push('names a host of a local network');
   return reasons.length > 0 ? reasons.join(' and ') : undefined;
 }
 
@@ -119,17 +150,24 @@ export function phoneSettingsProblems(env = process.env) {
   return problems;
 }
 
+/** What a web build made under `env` may become: see settings-marker.mjs. */
+export function phoneSettingsVerdict(env = process.env) {
+  const development = isDevelopmentBuild(env);
+  if (phoneSettingsProblems(env).length === 0) return 'passed';
+  return development ? 'development' : 'refused';
+}
+
 /**
- * Checks the settings before a phone build. Throws SettingsError listing the problems, unless the
- * development switch is on; then returns them, for the sync to show.
+ * Checks the settings before a phone build (`command` names it in the message). Throws
+ * SettingsError listing the problems, unless the development switch is on; then returns them.
  */
-export function checkPhoneSettings(env = process.env) {
+export function checkPhoneSettings(env = process.env, command = 'npm run native:sync') {
   const development = isDevelopmentBuild(env);
   const problems = phoneSettingsProblems(env);
   if (problems.length > 0 && !development) {
     throw new SettingsError(
       [
-        'npm run native:sync: these settings would point a phone build at the simulator or a local network:',
+        `${command}: these settings would point a phone build at the simulator or a local network:`,
         ...problems.map((problem) => `  ${problem}`),
         `Set the real addresses and token (README, Settings), or ${DEVELOPMENT_SWITCH}=1 for a`,
         "developer's own phone on the simulator's network.",
@@ -137,4 +175,13 @@ export function checkPhoneSettings(env = process.env) {
     );
   }
   return { development, problems };
+}
+
+/** The warning of a development build, with what the switch let through. */
+export function warnDevelopment(problems) {
+  console.warn(
+    `${DEVELOPMENT_SWITCH}=1: a development build for a phone on the simulator's network; ` +
+      'Android may use plain HTTP in it. Never publish it.',
+  );
+  for (const problem of problems) console.warn(`  allowed: ${problem}`);
 }

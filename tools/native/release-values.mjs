@@ -17,7 +17,8 @@ export const DEFAULT_TOPIC = 'programme';
  * every later version has a larger one (minor and patch stay below 1000). 0.1.0 is 1000.
  */
 export function versionCode(version) {
-  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  // Each part 0 or without a leading zero, as semantic versioning has it: "01.2.3" is no version.
+  const match = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.exec(version);
   if (!match) {
     throw new SettingsError(
       `package.json version "${version}" must be MAJOR.MINOR.PATCH for a store release`,

@@ -5,19 +5,13 @@ import { spawnSync } from 'node:child_process';
 
 import { SettingsError } from '../building/settings.mjs';
 import { ROOT, installTooling, runTool } from './cli.mjs';
-import { DEVELOPMENT_SWITCH, checkPhoneSettings } from './phone-settings.mjs';
+import { checkPhoneSettings, warnDevelopment } from './phone-settings.mjs';
 import { releaseValues, writeReleaseValues } from './release-values.mjs';
 
 let values;
 try {
   const { development, problems } = checkPhoneSettings();
-  if (development) {
-    console.warn(
-      `${DEVELOPMENT_SWITCH}=1: a development build for a phone on the simulator's network; ` +
-        'Android may use plain HTTP in it. Never publish it.',
-    );
-    for (const problem of problems) console.warn(`  allowed: ${problem}`);
-  }
+  if (development) warnDevelopment(problems);
   values = releaseValues(ROOT);
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
@@ -30,9 +24,12 @@ for (const file of writeReleaseValues(ROOT, values)) {
 }
 
 installTooling();
+// Phones take push messages from the device plugin and never open the web push channel: unless
+// one is named, the build has none, and so carries no address of the simulator's.
 const build = spawnSync(process.execPath, ['tools/building/build.mjs'], {
   cwd: ROOT,
   stdio: 'inherit',
+  env: { ...process.env, MORVANE_PUSH_URL: process.env.MORVANE_PUSH_URL ?? '' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 process.exit(runTool('cap', ['sync']).status ?? 1);

@@ -11,6 +11,7 @@ import {
 } from './exact-alarms';
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService } from './local-notifications.service';
+import { MISSING_PARENT_MESSAGE, NewIPhoneFiles } from '../../testing/device-files';
 import {
   FakeNotifications,
   MemoryFiles,
@@ -208,5 +209,33 @@ describe('reminders where exact alarms are allowed or unknown', () => {
     exact = 'granted';
     await remind(3);
     expect(exactFlags(plugin)).toEqual([undefined, false, undefined]);
+  });
+});
+
+describe('the exact-alarm visit on a new iPhone', () => {
+  function start(files: NewIPhoneFiles) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: FILESYSTEM, useValue: files }] });
+    return TestBed.inject(ExactAlarmVisit);
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is written into a folder the write makes, and found at the next start', async () => {
+    const files = new NewIPhoneFiles();
+    await expect(files.writeFile({ ...EXACT_ALARM_VISIT_FILE, data: 'true' })).rejects.toThrow(
+      MISSING_PARENT_MESSAGE,
+    );
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = start(files);
+    await first.load();
+    expect(first.made).toBe(false);
+    first.remember();
+    await first.flush();
+    expect(error).not.toHaveBeenCalled();
+    expect(files.folders).toContain(EXACT_ALARM_VISIT_FILE.directory);
+    const next = start(files);
+    await next.load();
+    expect(next.made).toBe(true);
   });
 });

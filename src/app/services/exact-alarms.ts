@@ -75,7 +75,10 @@ export class ExactAlarmVisit {
   remember(): void {
     this.shown = true;
     this.writes = this.writes
-      .then(() => this.files.writeFile({ ...EXACT_ALARM_VISIT_FILE, data: 'true' }))
+      // Makes its folder: on iOS, Library/NoCloud does not exist on a new install.
+      .then(() =>
+        this.files.writeFile({ ...EXACT_ALARM_VISIT_FILE, data: 'true', recursive: true }),
+      )
       .then(
         () => undefined,
         (error: unknown) => console.error(`exact-alarm visit not saved: ${String(error)}`),

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FILESYSTEM } from '../device-plugins';
+import { MISSING_PARENT_MESSAGE, NewIPhoneFiles } from '../../../testing/device-files';
 import { MemoryFiles } from '../../../testing/test-doubles';
 import { COPY_FILE, ProgrammeCopy, parseStoredCopy } from './programme-copy.service';
 
@@ -122,6 +123,40 @@ describe('the programme copy on the device', () => {
     copy.keep([1]);
     await copy.flush();
     expect(files.only()).toBe('[1]');
+  });
+});
+
+describe('the programme copy on a new iPhone', () => {
+  /** One start of the app on `files`: a service of its own, as after a restart. */
+  function start(files: NewIPhoneFiles) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: FILESYSTEM, useValue: files }] });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    return { copy: TestBed.inject(ProgrammeCopy), errors };
+  }
+
+  it('has no folder to write into until a write makes it', async () => {
+    const files = new NewIPhoneFiles();
+    await expect(files.writeFile({ ...COPY_FILE, data: '[]' })).rejects.toThrow(
+      MISSING_PARENT_MESSAGE,
+    );
+    expect(files.files.size).toBe(0);
+  });
+
+  it('is written on the first start, making its folder, and read back at the next', async () => {
+    const files = new NewIPhoneFiles();
+    const first = start(files);
+    expect(await first.copy.read()).toBeUndefined();
+    first.copy.keep(FESTIVAL);
+    await first.copy.flush();
+    expect(first.errors).not.toHaveBeenCalled();
+    expect(files.folders).toContain(COPY_FILE.directory);
+    // The next start, offline: the copy comes from the file.
+    const next = start(files);
+    expect(await next.copy.read()).toEqual(FESTIVAL);
+    next.copy.keep([1]);
+    await next.copy.flush();
+    await expect(start(files).copy.read()).resolves.toEqual([1]);
   });
 });
 

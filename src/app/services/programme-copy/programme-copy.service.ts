@@ -44,7 +44,9 @@ export class ProgrammeCopy {
     this.latest = text;
     this.writes = this.writes
       .then(whenIdle)
-      .then(() => this.files.writeFile({ ...COPY_FILE, data: text }))
+      // The folder is made by the first write: on iOS, Library/NoCloud does not exist on a new
+      // install, and a write into a missing folder is refused there.
+      .then(() => this.files.writeFile({ ...COPY_FILE, data: text, recursive: true }))
       .then(
         () => undefined,
         (error: unknown) => console.error(`programme copy not saved: ${describe(error)}`),

@@ -11,7 +11,7 @@ import com.google.firebase.FirebaseApp;
 import com.google.firebase.messaging.FirebaseMessaging;
 
 /**
- * The push plugin with two changes, registered in its place by MainActivity. Each registration
+ * The push plugin with two changes, created in its place by MainActivity. Each registration
  * subscribes the phone to the programme topic (R.string.push_topic), so that one message reaches
  * every phone. And a build without google-services.json, where Firebase is not set up, reports a
  * registration error instead of stopping the app, as the plugin's own register() would.
