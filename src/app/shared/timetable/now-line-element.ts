@@ -26,7 +26,8 @@ export class NowLine {
     if (line.style.getPropertyValue('--now-fraction') !== fraction) {
       line.style.setProperty('--now-fraction', fraction);
     }
-    line.classList.toggle('now-line-top', place.fraction < TOP_EDGE);
+    const top = place.fraction < TOP_EDGE;
+    if (line.classList.contains('now-line-top') !== top) line.classList.toggle('now-line-top', top);
     if (time.textContent !== place.label) time.textContent = place.label;
     if (time.dateTime !== place.machine) time.dateTime = place.machine;
   }
