@@ -71,9 +71,12 @@ test.describe('a first visit on a network that drops', () => {
     page,
     context,
   }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
+    // The worker's registration is still on its way when the network drops: it never lands here.
+    await page.addInitScript(() => {
+      ServiceWorkerContainer.prototype.register = function () {
+        document.documentElement.dataset['workerAsked'] = 'yes';
+        return new Promise<ServiceWorkerRegistration>(() => undefined);
+      };
     });
     const picture = await holdMapPicture(page);
     await page.goto('/tabs/map');
@@ -81,11 +84,10 @@ test.describe('a first visit on a network that drops', () => {
     await context.setOffline(true);
     await picture.fail('internetdisconnected');
     await expect.poll(() => broken(mapPicture(page))).toBe(true);
-    // The page loaded offline, so no worker came: nothing but the network can bring the picture.
-    await expect
-      .poll(() => warnings.some((text) => text.includes('service worker not registered')))
-      .toBe(true);
+    await expect(page.locator('html')).toHaveAttribute('data-worker-asked', 'yes');
+    // No worker: nothing but the network can bring the picture.
     expect(await controller(page)).toBeUndefined();
+    expect(await broken(mapPicture(page))).toBe(true);
 
     await context.setOffline(false);
     await expect.poll(() => shown(mapPicture(page))).toBe(true);
