@@ -157,6 +157,14 @@ export const AUDIT_STATES: readonly AuditState[] = [
   },
   { name: 'line-up: Artyści, day lists', reach: (page) => lineup(page, undefined, false) },
   { name: 'line-up: Artyści, timetable', reach: (page) => lineup(page, undefined, true) },
+  {
+    name: 'line-up: timetable during a set, with the line of the time',
+    reach: async (page) => {
+      await page.clock.install({ time: '2024-11-09T20:20:00+01:00' });
+      await lineup(page, undefined, true);
+      await expect(front(page, 'app-schedule').locator('.now-line')).toHaveText('20:20');
+    },
+  },
   { name: 'line-up: Kino, day lists', reach: (page) => lineup(page, 'Kino', false) },
   { name: 'line-up: Radio 357, day lists', reach: (page) => lineup(page, 'Radio 357', false) },
   { name: 'favourites: day lists', reach: (page) => favourites(page, false) },

@@ -19,6 +19,10 @@ import { provideStore } from '@ngrx/store';
 import { routes } from './app.routes';
 import { nextTask } from '../start/next-task';
 import { earlyFeedInterceptor } from './services/early-feed';
+import {
+  PictureRetryService,
+  pictureRetryInterceptor,
+} from './services/picture-retry/picture-retry.service';
 import { POLISH } from './services/polish-locale';
 import { KeyValueStore } from './services/key-value-store.service';
 import { calendarFeature } from './store/calendar.reducer';
@@ -43,10 +47,12 @@ export const appConfig: ApplicationConfig = {
         return () => void nextTask().then(() => router.initialNavigation());
       },
     },
-    provideHttpClient(withInterceptors([earlyFeedInterceptor])),
+    provideHttpClient(withInterceptors([earlyFeedInterceptor, pictureRetryInterceptor])),
     provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
     // Favourites are read synchronously by every list, so the store is in memory before the first screen.
     provideAppInitializer(() => inject(KeyValueStore).load()),
+    // Pictures that fail on a dropped network are asked for again once it is back.
+    provideAppInitializer(() => inject(PictureRetryService).start()),
     // The first screen is drawn in a task of its own, after the set-up above.
     provideAppInitializer(() => nextTask()),
   ],

@@ -34,7 +34,10 @@ export function serviceWorkerOptions(folder) {
     cleanupOutdatedCaches: true,
     // A new build waits until the app is started again: a running app keeps the files it began with.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first visit's page is taken over as soon as its worker is active, so a network that drops
+    // later in that visit still finds the screens and pictures. A worker that replaces an older one
+    // becomes active only once no page uses the older one, so it never takes over a running app.
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',

@@ -34,4 +34,16 @@ describe('service worker', () => {
     assert.match(worker, /"navigate"/);
     assert.match(worker, /createHandlerBoundToURL/);
   });
+
+  it('takes over the page it came with once active, and a newer build waits for the next start', async () => {
+    const folder = buildFolder();
+    await addServiceWorker(folder);
+    const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+    assert.match(worker, /addEventListener\("activate",\(\)=>self\.clients\.claim\(\)\)/);
+    // Skipping the wait happens only when a page asks for it, which the app never does.
+    const skips = worker.match(/self\.skipWaiting\(\)/g) ?? [];
+    assert.equal(skips.length, 1);
+    assert.match(worker, /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+    assert.ok(!/addEventListener\("install"[^)]*skipWaiting/.test(worker));
+  });
 });

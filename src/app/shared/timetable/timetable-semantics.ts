@@ -137,10 +137,16 @@ export function describeChanges(root: HTMLElement, records: readonly MutationRec
   for (const block of blocks) if (root.contains(block)) describeBlock(root, block);
 }
 
-/** Mends the library's markup now and after each of its redraws; the returned function stops. */
-export function followTimetable(root: HTMLElement): () => void {
+/**
+ * Mends the library's markup now and after each of its redraws, then runs `redrawn`; the
+ * returned function stops.
+ */
+export function followTimetable(root: HTMLElement, redrawn?: () => void): () => void {
   describeTimetable(root);
-  const observer = new MutationObserver((records) => describeChanges(root, records));
+  const observer = new MutationObserver((records) => {
+    describeChanges(root, records);
+    redrawn?.();
+  });
   observer.observe(root, {
     subtree: true,
     childList: true,

@@ -14,6 +14,8 @@
  * detection, so a refill (Clear Events, then many Create Events) is drawn once, as its final list.
  * Only the shown day's blocks are drawn, a big list in parts across tasks (`TimetableFeed`).
  * `openingDay` is read once, when the view is made. Blocks cannot be tapped, moved or resized.
+ * While the device's time falls inside the shown day's grid, a line with the time ("HH:mm")
+ * marks it across the columns, following the clock at the minute.
  */
 import {
   ChangeDetectionStrategy,
@@ -22,18 +24,23 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
+  signal,
   untracked,
 } from '@angular/core';
 import type { Calendar } from '@event-calendar/core';
 
+import { ClockService } from '../../services/clock.service';
 import { SATURDAY } from '../../services/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { loadEventCalendar } from './event-calendar-loader';
 import { isFestivalDay, toLibraryOptions } from './library-options';
+import { NowLine } from './now-line-element';
+import { nowPlace } from './now-line';
 import { BROWSER_SCHEDULER, TimetableFeed } from './timetable-feed';
 import { followTimetable } from './timetable-semantics';
 
@@ -55,6 +62,15 @@ export class TimetableComponent {
   readonly openingDay = input<string>(SATURDAY);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly clock = inject(ClockService);
+  /** The day the grid shows, once it is drawn. */
+  private readonly shownDay = signal<string | undefined>(undefined);
+  /** Where the device's time lies, on the grid of the shown day only. */
+  private readonly now = computed(() => {
+    const place = nowPlace(new Date(this.clock.now()), this.options());
+    return place?.day === this.shownDay() ? place : undefined;
+  });
+  private readonly nowLine = new NowLine();
 
   private library: EventCalendarLibrary | undefined;
   private calendar: Calendar | undefined;
@@ -75,6 +91,10 @@ export class TimetableComponent {
       const events = this.events();
       untracked(() => this.follow(events));
     });
+    effect(() => {
+      const now = this.now();
+      untracked(() => this.nowLine.draw(this.host, now));
+    });
     afterNextRender(() => void this.create());
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
@@ -83,7 +103,9 @@ export class TimetableComponent {
   gotoDate(day: string): void {
     if (!isFestivalDay(day)) return;
     this.requestedDay = day;
-    this.feed?.goto(day);
+    if (!this.feed) return;
+    this.feed.goto(day);
+    this.shownDay.set(day);
   }
 
   private async create(): Promise<void> {
@@ -103,8 +125,10 @@ export class TimetableComponent {
       toLibraryOptions(this.options(), NO_EVENTS, day),
     );
     this.calendar = calendar;
-    this.stopSemantics = followTimetable(this.host);
+    // The library may draw its grid body anew; the line goes back into the body it draws.
+    this.stopSemantics = followTimetable(this.host, () => this.nowLine.draw(this.host, this.now()));
     this.feed = new TimetableFeed(calendar, this.options(), day, () => this.markDrawn());
+    this.shownDay.set(day);
     // The blocks in the next task: the grid and a first part are too much for one.
     this.cancelFirstList = BROWSER_SCHEDULER.later(() => this.follow(this.events()));
   }
@@ -123,6 +147,7 @@ export class TimetableComponent {
     this.cancelFirstList?.();
     this.feed?.stop();
     this.stopSemantics?.();
+    this.nowLine.remove();
     const [library, calendar] = [this.library, this.calendar];
     this.calendar = undefined;
     if (library && calendar) void library.destroyCalendar(calendar);
