@@ -5,26 +5,84 @@ import { LOCAL_NOTIFICATIONS } from './device-plugins';
 import { ExactAlarms } from './exact-alarms';
 import { MessageService } from './message.service';
 import { POLISH } from './polish-locale';
+import { Reminder } from './reminder-record';
 
-/** Notification ids are 32-bit signed integers on the device. */
-export function isNotificationId(id: unknown): id is number {
-  return Number.isInteger(id) && (id as number) >= -2147483648 && (id as number) <= 2147483647;
+export { isNotificationId } from './reminder-record';
+
+/** A notification shown at once. */
+export interface Notice {
+  title: string;
+  body: string;
+  id: number;
 }
 
-/** The reminder service: logs, asks for the display permission when needed, and schedules. */
+/**
+ * The reminder service: logs, asks for the display permission when needed, and schedules. Every
+ * request to the device (schedule, cancel) goes out in call order, and a reminder cancelled while
+ * its permission answer was awaited is not scheduled after all.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
   private readonly messages = inject(MessageService);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly exactAlarms = inject(ExactAlarms);
+  private device: Promise<void> = Promise.resolve();
+  /** The latest request or cancellation per id: an older pending request gives way to it. */
+  private readonly turns = new Map<number, number>();
+  private turn = 0;
 
   /** Returns at once; the permission answer and the scheduling follow later. */
   showLocalNotification(title: string, body: string, at: Date, id: number): void {
     this.messages.add(`checking ${formatDate(at, 'full', POLISH)}`);
-    void this.checkAndSchedule(title, body, at, id);
+    void this.checkAndSchedule({ title, body, at, id }, this.take(id));
   }
 
-  private async checkAndSchedule(title: string, body: string, at: Date, id: number): Promise<void> {
+  /** Cancels the reminders under these ids, those still waiting for a permission answer too. */
+  cancel(ids: readonly number[]): void {
+    if (ids.length === 0) return;
+    for (const id of ids) this.take(id);
+    this.toDevice(() => this.notifications.cancel({ notifications: ids.map((id) => ({ id })) }));
+  }
+
+  /**
+   * Asks again for reminders, with no permission flow: each is cancelled first, so that no
+   * service keeps two under one id. Only for a display permission already granted.
+   */
+  reschedule(reminders: readonly Reminder[]): void {
+    if (reminders.length === 0) return;
+    const turns = reminders.map((reminder) => this.take(reminder.id));
+    void this.exactAlarms.fieldsFor(true).then(
+      (exact) =>
+        this.toDevice(async () => {
+          const current = reminders.filter((reminder, index) =>
+            this.isTurn(reminder.id, turns[index]),
+          );
+          if (current.length === 0) return;
+          await this.notifications.cancel({ notifications: current.map(({ id }) => ({ id })) });
+          await this.notifications.schedule({
+            notifications: current.map((r) => this.fields(r, exact)),
+          });
+        }),
+      () => undefined,
+    );
+  }
+
+  /** Shows notices at once; only for a display permission already granted. */
+  notify(notices: readonly Notice[]): void {
+    if (notices.length === 0) return;
+    this.toDevice(() => this.notifications.schedule({ notifications: [...notices] }));
+  }
+
+  /** Whether the display permission is granted, without asking for it and without a log line. */
+  async displayGranted(): Promise<boolean> {
+    try {
+      return (await this.notifications.checkPermissions()).display === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  private async checkAndSchedule(reminder: Reminder, turn: number): Promise<void> {
     let display: string;
     try {
       ({ display } = await this.notifications.checkPermissions());
@@ -36,11 +94,37 @@ export class LocalNotificationsService {
     }
     try {
       const exact = await this.exactAlarms.fieldsFor(display === 'granted');
-      await this.notifications.schedule({
-        notifications: [{ title, body, id, schedule: { at, allowWhileIdle: true }, ...exact }],
+      this.toDevice(async () => {
+        if (!this.isTurn(reminder.id, turn)) return;
+        // One pending reminder per id: a browser would otherwise keep both.
+        await this.notifications.cancel({ notifications: [{ id: reminder.id }] });
+        await this.notifications.schedule({ notifications: [this.fields(reminder, exact)] });
       });
     } catch {
       // A failed scheduling is neither reported nor retried.
     }
+  }
+
+  private fields(reminder: Reminder, exact: { isExactNotification?: false }) {
+    const { title, body, id, at } = reminder;
+    return { title, body, id, schedule: { at, allowWhileIdle: true }, ...exact };
+  }
+
+  private take(id: number): number {
+    this.turn += 1;
+    this.turns.set(id, this.turn);
+    return this.turn;
+  }
+
+  private isTurn(id: number, turn: number): boolean {
+    return this.turns.get(id) === turn;
+  }
+
+  /** A failed request is neither reported nor retried, and never stops the ones after it. */
+  private toDevice(request: () => Promise<unknown>): void {
+    this.device = this.device.then(request).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -24,7 +24,7 @@ function setUp(id: string) {
     scheduleStored$: new Subject<void>(),
   };
   const store = { get: vi.fn(() => 'true'), set: vi.fn() };
-  const notifications = { showLocalNotification: vi.fn() };
+  const notifications = { showLocalNotification: vi.fn(), cancel: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: DataService, useValue: data },
@@ -104,7 +104,9 @@ describe('ArtistsDetailsPage favourite', () => {
     page.setFavourite();
     expect(shown.favorite).toBe(true);
     expect(sameName.favorite).toBeUndefined();
-    expect(store.set).toHaveBeenLastCalledWith('Jaśmin Brzeg', 'true');
+    expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
+      ['Jaśmin Brzeg', 'true'],
+    ]);
     expect(notifications.showLocalNotification).toHaveBeenCalledExactlyOnceWith(
       'Jaśmin Brzeg',
       'ERGO HESTIA THEATRE STAGE  za 10 minut!',
@@ -115,7 +117,12 @@ describe('ArtistsDetailsPage favourite', () => {
 
     page.setFavourite();
     expect(shown.favorite).toBe(false);
-    expect(store.set).toHaveBeenLastCalledWith('Jaśmin Brzeg', 'false');
+    expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
+      ['Jaśmin Brzeg', 'true'],
+      ['Jaśmin Brzeg', 'false'],
+    ]);
     expect(notifications.showLocalNotification).toHaveBeenCalledTimes(1);
+    // The heart turned off cancels the reminder it had asked for.
+    expect(notifications.cancel).toHaveBeenCalledExactlyOnceWith([7]);
   });
 });
