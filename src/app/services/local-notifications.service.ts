@@ -51,20 +51,15 @@ export class LocalNotificationsService {
   reschedule(reminders: readonly Reminder[]): void {
     if (reminders.length === 0) return;
     const turns = reminders.map((reminder) => this.take(reminder.id));
-    void this.exactAlarms.fieldsFor(true).then(
-      (exact) =>
-        this.toDevice(async () => {
-          const current = reminders.filter((reminder, index) =>
-            this.isTurn(reminder.id, turns[index]),
-          );
-          if (current.length === 0) return;
-          await this.notifications.cancel({ notifications: current.map(({ id }) => ({ id })) });
-          await this.notifications.schedule({
-            notifications: current.map((r) => this.fields(r, exact)),
-          });
-        }),
-      () => undefined,
-    );
+    this.toDevice(async () => {
+      const current = reminders.filter((reminder, i) => this.isTurn(reminder.id, turns[i]));
+      if (current.length === 0) return;
+      const exact = await this.exactAlarms.fieldsFor(true);
+      await this.notifications.cancel({ notifications: current.map(({ id }) => ({ id })) });
+      await this.notifications.schedule({
+        notifications: current.map((reminder) => this.fields(reminder, exact)),
+      });
+    });
   }
 
   /** Shows notices at once; only for a display permission already granted. */
