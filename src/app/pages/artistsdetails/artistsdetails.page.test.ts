@@ -18,10 +18,21 @@ function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
   });
 }
 
-function setUp(id: string) {
+function setUp(id: string, cache?: ScheduleEvent[]) {
   const data = {
-    scheduleEvents: undefined as ScheduleEvent[] | undefined,
+    scheduleEvents: cache,
     scheduleStored$: new Subject<void>(),
+    /** Every subscription is one request, answered by the test. */
+    requests: [] as Subject<ScheduleEvent[] | undefined>[],
+    getSchedule() {
+      const answer = new Subject<ScheduleEvent[] | undefined>();
+      data.requests.push(answer);
+      return answer;
+    },
+    storeSchedule(result: ScheduleEvent[] | undefined) {
+      data.scheduleEvents = result;
+      data.scheduleStored$.next();
+    },
   };
   const store = { get: vi.fn(() => 'true'), set: vi.fn() };
   const notifications = { showLocalNotification: vi.fn(), cancel: vi.fn() };
@@ -44,7 +55,8 @@ function setUp(id: string) {
     data.scheduleStored$.next();
     fixture.detectChanges();
   };
-  return { page, store, notifications, cacheWritten };
+  const check = () => fixture.detectChanges();
+  return { page, data, store, notifications, cacheWritten, check };
 }
 
 describe('ArtistsDetailsPage lookup', () => {
@@ -68,9 +80,11 @@ describe('ArtistsDetailsPage lookup', () => {
     const { page, cacheWritten } = setUp(id);
     cacheWritten(events);
     expect(page.artist).toBe(index === undefined ? undefined : events[index]);
+    // A programme without the id says that the set is not in it.
+    expect(page.missing).toBe(index === undefined);
   });
 
-  it('follows a reload that holds the id and keeps the shown record otherwise', () => {
+  it('follows a reload that holds the id, says so when one drops it, and keeps its record with no programme', () => {
     const { page, cacheWritten } = setUp('7');
     const first = entry(7);
     cacheWritten([first]);
@@ -79,11 +93,56 @@ describe('ArtistsDetailsPage lookup', () => {
     cacheWritten([reloaded]);
     expect(page.artist).toBe(reloaded);
 
-    cacheWritten([entry(8)]);
-    expect(page.artist).toBe(reloaded);
-
     cacheWritten(undefined);
-    expect(page.artist).toBe(reloaded);
+    expect([page.artist, page.missing]).toEqual([reloaded, false]);
+
+    cacheWritten([entry(8)]);
+    expect([page.artist, page.missing]).toEqual([undefined, true]);
+
+    cacheWritten([first]);
+    expect([page.artist, page.missing]).toEqual([first, false]);
+  });
+
+  it('an empty programme holds no entry either', () => {
+    const { page, cacheWritten } = setUp('7');
+    cacheWritten([]);
+    expect([page.artist, page.missing]).toEqual([undefined, true]);
+  });
+});
+
+describe('ArtistsDetailsPage opened with no programme', () => {
+  it('fetches once, makes the answer the cache and looks the entry up in it', () => {
+    const { page, data, check } = setUp('7');
+    expect(data.requests).toHaveLength(1);
+    const seven = entry(7);
+    data.requests[0].next([entry(3), seven]);
+    check();
+    expect(data.scheduleEvents).toEqual([entry(3), seven]);
+    expect(page.artist).toBe(seven);
+  });
+
+  it('with a programme present asks for none', () => {
+    const { page, data } = setUp('7', [entry(7)]);
+    expect(data.requests).toHaveLength(0);
+    expect(page.artist).toBeDefined();
+  });
+
+  it('keeps the header only when the fetch gives no programme', () => {
+    const { page, data, check } = setUp('7');
+    data.requests[0].next(undefined);
+    check();
+    expect(data.scheduleEvents).toBeUndefined();
+    expect([page.artist, page.missing]).toEqual([undefined, false]);
+  });
+
+  it('leaves a programme another writer stored meanwhile when its own fetch fails', () => {
+    const { page, data, cacheWritten, check } = setUp('7');
+    const pushed = [entry(7)];
+    cacheWritten(pushed);
+    data.requests[0].next(undefined);
+    check();
+    expect(data.scheduleEvents).toBe(pushed);
+    expect(page.artist).toBe(pushed[0]);
   });
 });
 
