@@ -57,9 +57,13 @@ export class FavouritesService {
 
   /**
    * Unusable fields (an id the device refuses or that notices keep, an unreadable start) schedule
-   * nothing.
+   * nothing; nor does an entry named like an app key, whose favourite is never stored.
    */
   requestReminder(entry: ScheduleEvent): void {
+    if (isAppKey(keyOf(entry))) {
+      console.warn(`no reminder for "${keyOf(entry)}": a key the app keeps for itself`);
+      return;
+    }
     this.reminders.request(entry);
   }
 
