@@ -12,6 +12,7 @@ import {
 } from './support/artists';
 import { answerNotificationPrompt } from './support/permissions';
 import { storedCopy } from './support/programme-copy';
+import { storeFavourites } from './support/timetable';
 
 test.beforeEach(async ({ page }) => {
   await recordWindowOpen(page);
@@ -133,10 +134,11 @@ test.describe('opened directly or reloaded', () => {
     expect(await simulator.feedRequests()).toHaveLength(2);
   });
 
-  test('with the feed offline after a good visit, shows the entry of the kept programme', async ({
+  test('with the feed offline after a good visit, shows the entry of the kept programme and its heart', async ({
     page,
     simulator,
   }) => {
+    await storeFavourites(page, { 'Ola Wrzos': 'true' });
     await page.goto('/tabs/artists/12');
     const detail = detailScreen(page);
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Ola Wrzos');
@@ -145,6 +147,8 @@ test.describe('opened directly or reloaded', () => {
     await simulator.faults({ feed: 'offline' });
     await page.reload();
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Ola Wrzos');
+    // The stored favourite shows: a reload there does not look like a lost favourite.
+    await expect(detail.getByRole('button', { name: 'Usuń Ola Wrzos z ulubionych' })).toBeVisible();
   });
 
   test('with no programme at all, shows the header only', async ({ page, simulator }) => {

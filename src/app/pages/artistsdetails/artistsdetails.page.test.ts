@@ -147,16 +147,22 @@ describe('ArtistsDetailsPage opened with no programme', () => {
 });
 
 describe('ArtistsDetailsPage favourite', () => {
-  it('never reads the store: a fresh record shows the outlined heart even with "true" stored', () => {
+  it('a record no screen has flagged takes the stored value; a flag a screen set stays', () => {
     const { page, store, cacheWritten } = setUp('7');
     cacheWritten([entry(7)]);
+    expect(page.getFavourite(page.artist!)).toBe('heart');
+
+    // Another screen's flag wins over the store until that screen re-reads it.
+    page.artist!.favorite = false;
+    store.get.mockClear();
+    cacheWritten([page.artist!]);
     expect(page.getFavourite(page.artist!)).toBe('heart-outline');
     expect(store.get).not.toHaveBeenCalled();
   });
 
   it('flips the shown entry alone, stores it and reminds only when it is now a favourite', () => {
     const { page, store, notifications, cacheWritten } = setUp('7');
-    const shown = entry(7);
+    const shown = entry(7, { favorite: false });
     const sameName = entry(30);
     cacheWritten([sameName, shown]);
 

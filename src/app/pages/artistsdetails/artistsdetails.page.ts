@@ -91,6 +91,9 @@ export class ArtistsDetailsPage implements OnInit, ViewWillEnter, AfterContentCh
     if (!events) return;
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     const found = findEntry(events, this.id);
+    // A record no screen has flagged yet (opened directly, or fresh from a reload) takes the stored
+    // value, so that its heart does not deny a favourite; a flag a screen set is left as it is.
+    if (found && found.favorite === undefined) this.favourites.loadFavourite(found);
     if (found !== this.artist || this.missing !== !found) {
       this.artist = found;
       this.missing = !found;
