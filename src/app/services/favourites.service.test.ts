@@ -361,11 +361,16 @@ describe('requestReminder', () => {
     );
   });
 
-  it('schedules nothing for an unusable entry and says so on the console', async () => {
+  it.each([
+    ['an id the device refuses', { uniqueId: 2 ** 40 }],
+    ['the first id kept for notices', { uniqueId: 2_147_483_548 }],
+    ['the last id kept for notices', { uniqueId: 2_147_483_647 }],
+    ['an unreadable start', { dateFrom: 'wkrótce' }],
+  ])('schedules nothing for %s and says so on the console', async (_, fields) => {
     const { favourites } = await setUp();
     const show = vi.spyOn(TestBed.inject(LocalNotificationsService), 'showLocalNotification');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    favourites.requestReminder(entry({ uniqueId: 2 ** 40 }));
+    favourites.requestReminder(entry(fields));
     await settle();
     expect(show).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);

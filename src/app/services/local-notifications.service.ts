@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { LOCAL_NOTIFICATIONS } from './device-plugins';
-import { ExactAlarms } from './exact-alarms';
+import { ExactAlarms, exactAlarmChoice, exactAlarmFields } from './exact-alarms';
 import { MessageService } from './message.service';
 import { POLISH } from './polish-locale';
 import { Reminder } from './reminder-record';
@@ -54,7 +54,7 @@ export class LocalNotificationsService {
     this.toDevice(async () => {
       const current = reminders.filter((reminder, i) => this.isTurn(reminder.id, turns[i]));
       if (current.length === 0) return;
-      const exact = await this.exactAlarms.fieldsFor(true);
+      const exact = await this.quietExactFields();
       await this.notifications.cancel({ notifications: current.map(({ id }) => ({ id })) });
       await this.notifications.schedule({
         notifications: current.map((reminder) => this.fields(reminder, exact)),
@@ -98,6 +98,21 @@ export class LocalNotificationsService {
     } catch {
       // A failed scheduling is neither reported nor retried.
     }
+  }
+
+  /**
+   * Exact where the device allows it, inexact where it refuses: asked for again outside a heart
+   * tap, a reminder never sends the person to the system's "Alarms & reminders" screen.
+   */
+  private async quietExactFields(): Promise<{ isExactNotification?: false }> {
+    let setting: unknown;
+    try {
+      setting = (await this.notifications.checkExactNotificationSetting())?.exact_alarm;
+    } catch {
+      setting = undefined; // no such setting (web, iOS)
+    }
+    const word = typeof setting === 'string' ? setting : undefined;
+    return exactAlarmFields(exactAlarmChoice(word, true, true));
   }
 
   private fields(reminder: Reminder, exact: { isExactNotification?: false }) {
