@@ -275,3 +275,30 @@ test('a push reload replaces the shown record; one without it says so; a failed 
   await expect(title).toHaveText('Jaśmin Brzeg');
   await expect(missing).toHaveCount(0);
 });
+
+test('a card whose entry a newer programme dropped opens a screen that says so, with the focus on it', async ({
+  page,
+  simulator,
+}) => {
+  await page.goto('/tabs/artists');
+  const card = cardOf(page, 'Jaśmin Brzeg');
+  await expect(card).toBeVisible();
+  // The browser asks for the push permission at the person's first tap.
+  await artistsScreen(page).getByRole('heading', { name: 'Artyści', level: 1 }).click();
+  await expect.poll(() => simulator.push({ probe: true })).toBeGreaterThan(0);
+  await simulator.serveFeed([feedEntry({ uniqueId: 12, name: 'Ola Wrzos' })]);
+  const before = (await simulator.feedRequests()).length;
+  await simulator.push();
+  await expect.poll(async () => (await simulator.feedRequests()).length).toBeGreaterThan(before);
+
+  // The artists screen keeps the cards of its own fetch.
+  await card.locator('button.picture').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/artists\/7$/);
+  const message = detailScreen(page).getByText('Tego występu nie ma w programie.');
+  await expect(message).toBeVisible();
+  await expect(detailScreen(page).getByRole('heading')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
+    .toBe('Tego występu nie ma w programie.');
+});
