@@ -207,3 +207,18 @@ test('a programme changed while the app was closed is followed at the next start
     .poll(async () => (await shownNotifications(page)).slice(1))
     .toEqual([{ title: 'Ola Wrzos', body: 'UPSTAGE  za 10 minut!', at: '19:05' }]);
 });
+
+test('a heart on a card the artists screen kept from before a push reload reminds at the new time', async ({
+  page,
+  simulator,
+}) => {
+  await start(page);
+  await simulator.serveFeed([{ ...OLA, dateFrom: '2024-11-09 19:00' }, KAMIL, SOSNY, WYDMY]);
+  await pushReload(page, simulator);
+  // The card is the artists screen's own record, of the programme before the reload.
+  await heart(page, 'Ola Wrzos', 'Dodaj');
+  await page.clock.runFor('00:55:00');
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([{ title: 'Ola Wrzos', body: 'UPSTAGE  za 10 minut!', at: '18:50' }]);
+});

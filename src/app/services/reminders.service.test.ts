@@ -206,6 +206,30 @@ describe('RemindersService', () => {
     expect(reminders.requested()).toHaveLength(1);
   });
 
+  describe('a heart on a card of an older programme', () => {
+    it('takes the fields of the set as the cache holds it now, with no notice', async () => {
+      const { plugin, programme, heartOn } = await setUp();
+      await programme([set({ uniqueId: 70, dateFrom: '2024-11-09 21:00', stage: 'GDAŃSK STAGE' })]);
+      await heartOn(set());
+      expect([...plugin.pending.keys()]).toEqual([70]);
+      expect(plugin.pending.get(70)).toMatchObject({
+        body: 'GDAŃSK STAGE  za 10 minut!',
+        schedule: { at: new Date(2024, 10, 9, 20, 50) },
+      });
+      expect(notices(plugin)).toEqual([]);
+    });
+
+    it('of a set the cache no longer holds: cancelled at once and told', async () => {
+      const { plugin, reminders, programme, heartOn } = await setUp();
+      await programme([set({ uniqueId: 9, name: 'Kamil Brzask' })]);
+      await heartOn(set());
+      await settle();
+      expect(plugin.pending.size).toBe(0);
+      expect(reminders.requested()).toEqual([]);
+      expect(notices(plugin)).toMatchObject([{ title: 'Ola Wrzos', body: 'Usunięto z programu' }]);
+    });
+  });
+
   it('cancels, untold, a reminder whose name a programme finds no longer marked', async () => {
     const { plugin, store, programme, heartOn } = await setUp();
     await heartOn(set());

@@ -4,7 +4,12 @@ import { Capacitor } from '@capacitor/core';
 import { DataService } from './data.service';
 import { KeyValueStore } from './key-value-store.service';
 import { LocalNotificationsService, Notice } from './local-notifications.service';
-import { ReminderDecision, followProgramme, withoutPermission } from './reminder-matching';
+import {
+  ReminderDecision,
+  followProgramme,
+  matchEntry,
+  withoutPermission,
+} from './reminder-matching';
 import {
   ReminderRecord,
   RequestedReminder,
@@ -47,9 +52,14 @@ export class RemindersService {
     void this.restore();
   }
 
-  /** A heart turned on: the reminder is recorded and asked for with the permission flow. */
+  /**
+   * A heart turned on: the reminder is recorded and asked for with the permission flow. A record
+   * of an older programme (the artists screen keeps the cards of its own fetch) is matched against
+   * the cache first, so the reminder takes the set's fields as they are now.
+   */
   request(entry: ScheduleEvent): void {
-    const requested = requestedFor(entry);
+    const { current, stale } = this.currentEntry(entry);
+    const requested = requestedFor(current);
     if (!requested) {
       console.warn(`no reminder for entry ${textOf(entry.uniqueId) || '?'}: unusable id or start`);
       return;
@@ -58,6 +68,8 @@ export class RemindersService {
     this.write({ ...this.record(), reminders: [...others, requested] });
     const { title, body, at, id } = reminderOf(requested);
     this.notifications.showLocalNotification(title, body, at, id);
+    // A set the cache no longer holds is followed at once: cancelled, and told where allowed.
+    if (stale) void this.followProgramme();
   }
 
   /** A heart turned off: every reminder asked for under the name is cancelled, and not told. */
@@ -128,6 +140,14 @@ export class RemindersService {
     this.notifications.cancel(cancelled.filter((id) => !asked.some((next) => next.id === id)));
     this.notifications.reschedule(asked.map(reminderOf));
     this.notifications.notify(told);
+  }
+
+  private currentEntry(entry: ScheduleEvent): { current: ScheduleEvent; stale: boolean } {
+    const cache = this.data.scheduleEvents;
+    if (!cache?.length || cache.includes(entry)) return { current: entry, stale: false };
+    const asked = requestedFor(entry);
+    const match = asked && matchEntry(asked, cache);
+    return match ? { current: match, stale: false } : { current: entry, stale: true };
   }
 
   private marked(name: string): boolean {

@@ -122,6 +122,13 @@ describe('SchedulePage', () => {
       expect(blocks().map((block) => block.id)).toEqual(['2', '5']);
     });
 
+    it("a showing while the screen's own fetch runs asks for no second one", async () => {
+      const { page, data } = await setUp(undefined);
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      expect(data.requests).toHaveLength(1);
+    });
+
     it('a failed fetch leaves the cache absent, the lists and the store as they were; the next showing fetches again', async () => {
       const { page, data, blocks, store } = await setUp(undefined);
       store.dispatch({
@@ -225,13 +232,6 @@ describe('SchedulePage', () => {
       const entered = blocks();
       page.view('grid');
       expect(blocks()).toBe(entered);
-    });
-
-    it("one request while a showing waits for the screen's own fetch", async () => {
-      const { page, data } = await setUp(undefined);
-      page.ionViewWillEnter();
-      page.ionViewWillEnter();
-      expect(data.requests).toHaveLength(1);
     });
   });
 
