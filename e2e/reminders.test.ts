@@ -3,7 +3,12 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { artistsScreen, cardOf, detailScreen, feedEntry } from './support/artists';
 import { grantedBeforeStart } from './support/permissions';
-import { recordNotifications, recordedReminders, shownNotifications } from './support/reminders';
+import {
+  pendingTitles,
+  recordNotifications,
+  recordedReminders,
+  shownNotifications,
+} from './support/reminders';
 import { Simulator } from './support/simulator';
 import { openTab } from './support/schedule';
 
@@ -36,17 +41,15 @@ test.beforeEach(async ({ page, simulator }) => {
 async function start(page: Page): Promise<void> {
   await page.goto('/tabs/artists');
   await expect(artistsScreen(page).locator('li.card')).toHaveCount(EVENING.length);
+  // The plugin loads at its first call; the test's own first call must not race the app's.
+  await pendingTitles(page);
 }
 
 async function heart(page: Page, name: string, action: 'Dodaj' | 'Usuń'): Promise<void> {
   const label = action === 'Dodaj' ? `Dodaj ${name} do ulubionych` : `Usuń ${name} z ulubionych`;
   await cardOf(page, name).getByRole('button', { name: label, exact: true }).click();
-  // The reminder is asked for after the permission answer: wait until the app recorded it.
-  if (action === 'Dodaj') {
-    await expect
-      .poll(async () => (await recordedReminders(page)).map((r) => r.name))
-      .toContain(name);
-  }
+  // The reminder is scheduled after the permission answer: wait for it before the clock runs on.
+  if (action === 'Dodaj') await expect.poll(() => pendingTitles(page)).toContain(name);
 }
 
 /** A push message once the page's channel is open; the reload follows it. */

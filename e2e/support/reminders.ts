@@ -41,3 +41,15 @@ export function recordedReminders(page: Page): Promise<{ id: number; name: strin
       : [];
   });
 }
+
+/** The titles of the reminders the web notification plugin holds, waiting for their time. */
+export function pendingTitles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const plugins = (window as unknown as { Capacitor?: { Plugins?: Record<string, unknown> } })
+      .Capacitor?.Plugins;
+    const notifications = plugins?.['LocalNotifications'] as
+      { getPending(): Promise<{ notifications: { title: string }[] }> } | undefined;
+    if (!notifications) throw new Error('no notification plugin on the page');
+    return (await notifications.getPending()).notifications.map(({ title }) => title);
+  });
+}

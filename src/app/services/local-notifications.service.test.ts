@@ -131,3 +131,37 @@ describe('the device requests outside a heart tap', () => {
     expect(plugin.requests).toBe(0);
   });
 });
+
+describe('the first call to the device', () => {
+  /** A plugin whose first answer waits, as the browser's does while it loads. */
+  class LoadingNotifications extends FakeNotifications {
+    private release!: () => void;
+    private readonly loaded = new Promise<void>((resolve) => (this.release = resolve));
+    checks = 0;
+    override async checkPermissions() {
+      this.checks += 1;
+      this.calls.push(`check ${this.checks}`);
+      await this.loaded;
+      return super.checkPermissions();
+    }
+    load(): void {
+      this.release();
+    }
+  }
+
+  it('goes out alone: every other call waits for it', async () => {
+    const plugin = new LoadingNotifications('granted');
+    const { service } = setUp(plugin);
+    const granted = service.displayGranted();
+    service.cancel([7]);
+    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 8);
+    await settle();
+    expect(plugin.calls).toEqual(['check 1']);
+    plugin.load();
+    expect(await granted).toBe(true);
+    await settle();
+    expect(plugin.calls.slice(0, 2)).toEqual(['check 1', 'check 2']);
+    expect(plugin.calls).toContain('cancel 7');
+    expect(plugin.pending.has(8)).toBe(true);
+  });
+});

@@ -27,6 +27,7 @@ export class LocalNotificationsService {
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly exactAlarms = inject(ExactAlarms);
   private device: Promise<void> = Promise.resolve();
+  private warmed: Promise<void> | undefined;
   /** The latest request or cancellation per id: an older pending request gives way to it. */
   private readonly turns = new Map<number, number>();
   private turn = 0;
@@ -70,6 +71,7 @@ export class LocalNotificationsService {
 
   /** Whether the display permission is granted, without asking for it and without a log line. */
   async displayGranted(): Promise<boolean> {
+    await this.ready();
     try {
       return (await this.notifications.checkPermissions()).display === 'granted';
     } catch {
@@ -78,6 +80,7 @@ export class LocalNotificationsService {
   }
 
   private async checkAndSchedule(reminder: Reminder, turn: number): Promise<void> {
+    await this.ready();
     let display: string;
     try {
       ({ display } = await this.notifications.checkPermissions());
@@ -130,11 +133,27 @@ export class LocalNotificationsService {
     return this.turns.get(id) === turn;
   }
 
-  /** A failed request is neither reported nor retried, and never stops the ones after it. */
-  private toDevice(request: () => Promise<unknown>): void {
-    this.device = this.device.then(request).then(
+  /**
+   * The browser's plugin loads its implementation at its first call, and calls made while it loads
+   * may each get an instance of their own: a reminder scheduled on one could not be cancelled on
+   * another. So one first call goes out alone, and every other waits for it.
+   */
+  private ready(): Promise<void> {
+    this.warmed ??= this.notifications.checkPermissions().then(
       () => undefined,
       () => undefined,
     );
+    return this.warmed;
+  }
+
+  /** A failed request is neither reported nor retried, and never stops the ones after it. */
+  private toDevice(request: () => Promise<unknown>): void {
+    this.device = this.device
+      .then(() => this.ready())
+      .then(request)
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 }
