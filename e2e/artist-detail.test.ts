@@ -11,6 +11,8 @@ import {
   storedFavourite,
 } from './support/artists';
 import { answerNotificationPrompt } from './support/permissions';
+import { storedCopy } from './support/programme-copy';
+import { storeFavourites } from './support/timetable';
 
 test.beforeEach(async ({ page }) => {
   await recordWindowOpen(page);
@@ -47,11 +49,11 @@ test.describe('lookup by numeric id', () => {
   }
 
   for (const id of ['abc', '7.0', '%207%20', '99']) {
-    test(`/tabs/artists/${id} shows the header only`, async ({ page }) => {
+    test(`/tabs/artists/${id} says that the set is not in the programme`, async ({ page }) => {
       await openFromArtists(page, `/tabs/artists/${id}`);
       const detail = detailScreen(page);
       await expect(detail.getByRole('img', { name: 'Morvane' })).toBeVisible();
-      await expect(detail.locator('ion-content')).toHaveCount(0);
+      await expect(detail.locator('ion-content')).toHaveText('Tego występu nie ma w programie.');
       await expect(detail.getByRole('heading')).toHaveCount(0);
     });
   }
@@ -85,10 +87,11 @@ test.describe('a negative id', () => {
   }
 
   for (const id of ['--5', '5-', '-']) {
-    test(`/tabs/artists/${id} shows the header only`, async ({ page }) => {
+    test(`/tabs/artists/${id} says that the set is not in the programme`, async ({ page }) => {
       await openFromArtists(page, `/tabs/artists/${id}`);
       const detail = detailScreen(page);
       await expect(detail.getByRole('img', { name: 'Morvane' })).toBeVisible();
+      await expect(detail.getByText('Tego występu nie ma w programie.')).toBeVisible();
       await expect(detail.getByRole('heading')).toHaveCount(0);
     });
   }
@@ -113,12 +116,50 @@ test('a cinema entry is shown like an artist, with all four buttons', async ({ p
   ).toBeVisible();
 });
 
-test('opened before any fetch, the screen shows the header only', async ({ page }) => {
-  await page.goto('/tabs/artists/7');
-  const detail = detailScreen(page);
-  await expect(detail.getByRole('img', { name: 'Morvane' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(detail.getByRole('heading')).toHaveCount(0);
+test.describe('opened directly or reloaded', () => {
+  test('with the feed answering, fetches the programme once and shows the entry, again after a reload', async ({
+    page,
+    simulator,
+  }) => {
+    await page.goto('/tabs/artists/12');
+    const detail = detailScreen(page);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Ola Wrzos');
+    expect(await simulator.feedRequests()).toHaveLength(1);
+
+    await page.reload();
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Ola Wrzos');
+    await expect(
+      detail.getByRole('button', { name: 'Dodaj Ola Wrzos do ulubionych' }),
+    ).toBeVisible();
+    expect(await simulator.feedRequests()).toHaveLength(2);
+  });
+
+  test('with the feed offline after a good visit, shows the entry of the kept programme and its heart', async ({
+    page,
+    simulator,
+  }) => {
+    await storeFavourites(page, { 'Ola Wrzos': 'true' });
+    await page.goto('/tabs/artists/12');
+    const detail = detailScreen(page);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Ola Wrzos');
+    await expect.poll(() => storedCopy(page)).not.toBeNull();
+
+    await simulator.faults({ feed: 'offline' });
+    await page.reload();
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Ola Wrzos');
+    // The stored favourite shows: a reload there does not look like a lost favourite.
+    await expect(detail.getByRole('button', { name: 'Usuń Ola Wrzos z ulubionych' })).toBeVisible();
+  });
+
+  test('with no programme at all, shows the header only', async ({ page, simulator }) => {
+    await simulator.faults({ feed: '500' });
+    await page.goto('/tabs/artists/7');
+    const detail = detailScreen(page);
+    await expect(detail.getByRole('img', { name: 'Morvane' })).toBeVisible();
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(detail.locator('ion-content')).toHaveCount(0);
+  });
 });
 
 test('empty links keep their buttons and open nothing; a web link opens in the system browser', async ({
@@ -198,7 +239,7 @@ test('a favourite set on the artists screen shows filled on the detail screen', 
   ).toBeVisible();
 });
 
-test('a push reload replaces the shown record; a reload without it keeps it', async ({
+test('a push reload replaces the shown record; one without it says so; a failed one changes nothing', async ({
   page,
   simulator,
 }) => {
@@ -213,17 +254,51 @@ test('a push reload replaces the shown record; a reload without it keeps it', as
   await simulator.push();
   await expect(title).toHaveText('Jaśmin Brzeg Trio');
 
-  // Neither a reload without the entry nor a failed one takes the shown record away.
+  // A programme that dropped the entry: the screen says so, with no title.
+  const missing = detailScreen(page).getByText('Tego występu nie ma w programie.');
   await simulator.serveFeed([feedEntry({ uniqueId: 8, name: 'Ktoś inny' })]);
   await simulator.push();
-  await expect.poll(async () => (await simulator.feedRequests()).length).toBe(4);
-  await page.waitForTimeout(500);
-  await expect(title).toHaveText('Jaśmin Brzeg Trio');
+  await expect(missing).toBeVisible();
+  await expect(title).toHaveCount(0);
 
+  // A failed reload keeps the programme the app has, and with it what the screen shows.
   await simulator.faults({ feed: 'offline' });
   await simulator.push();
   // The browser may retry a request whose connection was cut.
   await expect.poll(async () => (await simulator.feedRequests()).length).toBeGreaterThanOrEqual(5);
   await page.waitForTimeout(500);
-  await expect(title).toHaveText('Jaśmin Brzeg Trio');
+  await expect(missing).toBeVisible();
+
+  await simulator.faults({ feed: 'ok' });
+  await simulator.serveFeed([feedEntry({ uniqueId: 7, name: 'Jaśmin Brzeg' })]);
+  await simulator.push();
+  await expect(title).toHaveText('Jaśmin Brzeg');
+  await expect(missing).toHaveCount(0);
+});
+
+test('a card whose entry a newer programme dropped opens a screen that says so, with the focus on it', async ({
+  page,
+  simulator,
+}) => {
+  await page.goto('/tabs/artists');
+  const card = cardOf(page, 'Jaśmin Brzeg');
+  await expect(card).toBeVisible();
+  // The browser asks for the push permission at the person's first tap.
+  await artistsScreen(page).getByRole('heading', { name: 'Artyści', level: 1 }).click();
+  await expect.poll(() => simulator.push({ probe: true })).toBeGreaterThan(0);
+  await simulator.serveFeed([feedEntry({ uniqueId: 12, name: 'Ola Wrzos' })]);
+  const before = (await simulator.feedRequests()).length;
+  await simulator.push();
+  await expect.poll(async () => (await simulator.feedRequests()).length).toBeGreaterThan(before);
+
+  // The artists screen keeps the cards of its own fetch.
+  await card.locator('button.picture').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/artists\/7$/);
+  const message = detailScreen(page).getByText('Tego występu nie ma w programie.');
+  await expect(message).toBeVisible();
+  await expect(detailScreen(page).getByRole('heading')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
+    .toBe('Tego występu nie ma w programie.');
 });

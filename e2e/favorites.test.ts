@@ -14,6 +14,7 @@ import {
   storedFavourite,
   tab,
 } from './support/timetable';
+import { storedCopy } from './support/programme-copy';
 
 function dayList(favourites: Locator, header: 'Sobota' | 'Niedziela'): Locator {
   return favourites
@@ -194,6 +195,68 @@ test.describe('favourites screen', () => {
   });
 });
 
+test.describe('favourites screen opened directly or reloaded', () => {
+  const STORED = { 'Sobotni Koncert': 'true', 'Niedzielny Koncert': 'true', 'Bez Serca': 'false' };
+
+  test.beforeEach(async ({ simulator }) => simulator.serveFeed(FESTIVAL));
+
+  async function expectListed(favourites: Locator): Promise<void> {
+    await expect(rowNames(dayList(favourites, 'Sobota'))).toHaveText(['Sobotni Koncert']);
+    await expect(rowNames(dayList(favourites, 'Niedziela'))).toHaveText(['Niedzielny Koncert']);
+  }
+
+  test('with the feed answering, fetches the programme once and lists the favourites, again after a reload', async ({
+    page,
+    simulator,
+  }) => {
+    await storeFavourites(page, STORED);
+    await page.goto('/tabs/favorite');
+    const favourites = screen(page, 'app-favorite');
+    await expectListed(favourites);
+    expect(await simulator.feedRequests()).toHaveLength(1);
+
+    await page.reload();
+    await expectListed(favourites);
+    expect(await simulator.feedRequests()).toHaveLength(2);
+    await modeChip(favourites, 'grid').click();
+    await expect(blocks(await shownTimetable(favourites))).toHaveCount(1);
+  });
+
+  test('with the feed offline after a good visit, lists the favourites of the kept programme', async ({
+    page,
+    simulator,
+  }) => {
+    await storeFavourites(page, STORED);
+    await page.goto('/tabs/favorite');
+    const favourites = screen(page, 'app-favorite');
+    await expectListed(favourites);
+    await expect.poll(() => storedCopy(page)).not.toBeNull();
+
+    await simulator.faults({ feed: 'offline' });
+    await page.reload();
+    await expectListed(favourites);
+  });
+
+  test('with no programme at all, shows the frame and the control row only', async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ feed: '500' });
+    await storeFavourites(page, STORED);
+    await page.goto('/tabs/favorite');
+    const favourites = screen(page, 'app-favorite');
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBe(1);
+    await expect(modeChip(favourites, 'grid')).toBeVisible();
+    await expect(favourites.locator('app-day-lists')).toBeEmpty();
+
+    // The next showing fetches again, and lists what the feed now gives.
+    await simulator.faults({ feed: 'ok' });
+    await tab(page, 'Mapa').click();
+    await tab(page, 'Ulubione').click();
+    await expectListed(favourites);
+  });
+});
+
 test.describe('favourites screen, sample festival', () => {
   test('of two same-named entries, removing one keeps the other row, and the timetable shows neither', async ({
     page,
@@ -222,16 +285,14 @@ test.describe('favourites screen, sample festival', () => {
   });
 });
 
-test.describe('favourites screen, entries named like the purchase keys', () => {
-  const KEYS = ['VINYL-TRANSACTION-ID', 'VINYL-TRANSACTION-STATUS'];
+test.describe('favourites screen, entries named like the app keys', () => {
+  const KEYS = ['VINYL-TRANSACTION-ID', 'VINYL-TRANSACTION-STATUS', 'MORVANE-REMINDERS'];
 
   test.beforeEach(async ({ simulator }) =>
     simulator.serveFeed([...KEYS, 'Sobotni Koncert'].map((name, i) => entry(i + 1, name))),
   );
 
-  test('"true" under a purchase key (an older install hearted one) lists nothing', async ({
-    page,
-  }) => {
+  test('"true" under an app key (an older install hearted one) lists nothing', async ({ page }) => {
     await storeFavourites(
       page,
       Object.fromEntries([...KEYS, 'Sobotni Koncert'].map((k) => [k, 'true'])),

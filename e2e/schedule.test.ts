@@ -72,7 +72,7 @@ test('"Kino" in timetable mode switches to the day lists of the cinema', async (
   expect(await rowNames(rowsUnder(lineup, 'Niedziela'))).toEqual(expected.sunday);
 });
 
-test('a mode chip while "Radio 357" is chosen marks "Artyści" but keeps the radio lists', async ({
+test('a mode chip while "Radio 357" is chosen marks "Artyści" and lists the concerts', async ({
   page,
 }) => {
   await page.goto('/tabs/schedule');
@@ -84,12 +84,30 @@ test('a mode chip while "Radio 357" is chosen marks "Artyści" but keeps the rad
   await chip(lineup, 'Lista dni').click();
   await expect(chip(lineup, 'Artyści')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(lineup, 'Radio 357')).toHaveAttribute('aria-pressed', 'false');
-  expect(await rowNames(rowsUnder(lineup, 'Sobota'))).toEqual(radio.saturday);
-
-  await chip(lineup, 'Artyści').click();
   const artists = expectedDays(sampleFeed(), 'artist');
   await expect(rowsUnder(lineup, 'Sobota')).toHaveCount(artists.saturday.length);
   expect(await rowNames(rowsUnder(lineup, 'Sobota'))).toEqual(artists.saturday);
+  expect(await rowNames(rowsUnder(lineup, 'Niedziela'))).toEqual(artists.sunday);
+});
+
+test('"Kino", the timetable chip, then the day-list chip: the concerts under a marked "Artyści"', async ({
+  page,
+}) => {
+  await page.goto('/tabs/schedule');
+  const lineup = lineupScreen(page);
+  await chip(lineup, 'Kino').click();
+  await chip(lineup, 'Harmonogram scen').click();
+  await expect(chip(lineup, 'Artyści')).toHaveAttribute('aria-pressed', 'true');
+  const timetable = lineup.locator('app-timetable');
+  await expect(timetable).toContainText('Mewy nad Motławą');
+  await expect(timetable).not.toContainText('Cisza po koncercie');
+
+  await chip(lineup, 'Lista dni').click();
+  await expect(chip(lineup, 'Artyści')).toHaveAttribute('aria-pressed', 'true');
+  const artists = expectedDays(sampleFeed(), 'artist');
+  await expect(rowsUnder(lineup, 'Sobota')).toHaveCount(artists.saturday.length);
+  expect(await rowNames(rowsUnder(lineup, 'Sobota'))).toEqual(artists.saturday);
+  await expect(rowOf(lineup, 'Cisza po koncercie')).toHaveCount(0);
 });
 
 test('a group with only Sunday entries shows no "Sobota" header', async ({ page, simulator }) => {
@@ -255,14 +273,12 @@ test('the screen comes back in the group, mode and day in which it was left', as
   const radio = expectedDays(sampleFeed(), 'radio');
   expect(await rowNames(rowsUnder(lineup, 'Sobota'))).toEqual(radio.saturday);
 
-  // "Artyści" refills the lists but not the store: the timetable shows the radio blocks, none
-  // of which stands on a concert stage, until the screen is shown again.
+  // "Artyści" refills the lists and the blocks: the timetable shows the concerts at once.
   await chip(lineup, 'Artyści').click();
   await chip(lineup, 'Harmonogram scen').click();
   await chip(lineup, '10/11/2024').click();
   const timetable = lineup.locator('app-timetable');
-  await expect(timetable).toContainText('UPSTAGE');
-  await expect(timetable).not.toContainText('Sosny');
+  await expect(timetable).toContainText('Sosny');
   await openTab(page, 'Mapa');
   await openTab(page, 'Lineup');
   await expect(chip(lineup, 'Artyści')).toHaveAttribute('aria-pressed', 'true');
@@ -270,6 +286,31 @@ test('the screen comes back in the group, mode and day in which it was left', as
   await expect(chip(lineup, '10/11/2024')).toHaveAttribute('aria-pressed', 'true');
   await expect(timetable).toContainText('Sosny');
   await expect(timetable).not.toContainText('Mewy nad Motławą');
+});
+
+test('"Kino" left and shown again, then "Artyści" and the timetable chip: concert blocks only', async ({
+  page,
+}) => {
+  await page.goto('/tabs/schedule');
+  const lineup = lineupScreen(page);
+  await chip(lineup, 'Kino').click();
+  await openTab(page, 'Mapa');
+  await openTab(page, 'Lineup');
+  await expect(chip(lineup, 'Kino')).toHaveAttribute('aria-pressed', 'true');
+  await chip(lineup, 'Artyści').click();
+  await chip(lineup, 'Harmonogram scen').click();
+  const timetable = lineup.locator('app-timetable');
+  await expect(timetable).toContainText('Mewy nad Motławą');
+  await expect(timetable).not.toContainText('Cisza po koncercie');
+
+  // The timetable chip straight from "Kino" after a showing: the concerts too.
+  await chip(lineup, 'Kino').click();
+  await openTab(page, 'Mapa');
+  await openTab(page, 'Lineup');
+  await chip(lineup, 'Harmonogram scen').click();
+  await expect(chip(lineup, 'Artyści')).toHaveAttribute('aria-pressed', 'true');
+  await expect(timetable).toContainText('Mewy nad Motławą');
+  await expect(timetable).not.toContainText('Cisza po koncercie');
 });
 
 test('a timetable made again opens on the day whose chip is marked', async ({ page }) => {

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { PushStartup } from './services/push/push-startup.service';
+import { RemindersService } from './services/reminders.service';
 
 @Component({
   selector: 'app-root',
@@ -12,8 +13,10 @@ import { PushStartup } from './services/push/push-startup.service';
 })
 export class AppComponent implements OnInit {
   private readonly pushStartup = inject(PushStartup);
+  private readonly reminders = inject(RemindersService);
 
   ngOnInit(): void {
     this.pushStartup.start();
+    this.reminders.start();
   }
 }

@@ -25,12 +25,17 @@ export class MemoryPreferences {
 
 type Plugin = Pick<
   LocalNotificationsPlugin,
-  'checkPermissions' | 'requestPermissions' | 'schedule'
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel'
 >;
 
-/** A notification service whose permission answers the test chooses. */
+/**
+ * A notification service whose permission answers the test chooses. `calls` lists the device
+ * requests in order; `pending` is what a device would still fire, by id.
+ */
 export class FakeNotifications implements Plugin {
   readonly scheduled: ScheduleOptions[] = [];
+  readonly calls: string[] = [];
+  readonly pending = new Map<number, ScheduleOptions['notifications'][number]>();
   requests = 0;
 
   constructor(
@@ -51,7 +56,18 @@ export class FakeNotifications implements Plugin {
 
   async schedule(options: ScheduleOptions) {
     this.scheduled.push(options);
+    for (const notification of options.notifications) {
+      this.calls.push(`schedule ${notification.id}`);
+      if (notification.schedule) this.pending.set(notification.id, notification);
+    }
     return { notifications: options.notifications.map(({ id }) => ({ id })) };
+  }
+
+  async cancel({ notifications }: { notifications: { id: number }[] }) {
+    for (const { id } of notifications) {
+      this.calls.push(`cancel ${id}`);
+      this.pending.delete(id);
+    }
   }
 }
 

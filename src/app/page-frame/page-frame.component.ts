@@ -5,7 +5,8 @@ import { PageHeaderComponent } from './page-header.component';
 
 /**
  * The frame every screen shares: the fixed header, then the scrolling content, which starts with
- * the large title. Without `showContent` only the header is drawn.
+ * the large title. Without `showContent` only the header is drawn; without `showTitle` the
+ * content has no title bar.
  */
 @Component({
   selector: 'app-page-frame',
@@ -17,4 +18,5 @@ import { PageHeaderComponent } from './page-header.component';
 export class PageFrameComponent {
   readonly title = input('');
   readonly showContent = input(true);
+  readonly showTitle = input(true);
 }

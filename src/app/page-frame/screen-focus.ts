@@ -8,8 +8,11 @@ import { focusLost } from '../toolkit/lost-focus';
 /** Frames to wait for the entering screen to be drawn and its transition to end (~1 s). */
 const MAX_FRAMES = 60;
 
-/** What a screen is announced by: its title, else the embedded page, else the logo. */
-const TARGETS = ['.title-bar h1', 'iframe', 'button.logo'];
+/**
+ * What a screen is announced by: its title, else a message shown in its place, else the embedded
+ * page, else the logo.
+ */
+const TARGETS = ['.title-bar h1', '.screen-message', 'iframe', 'button.logo'];
 
 const visiblePages = (root: ParentNode): HTMLElement[] =>
   Array.from(root.querySelectorAll<HTMLElement>('ion-tabs .ion-page')).filter(
@@ -65,7 +68,7 @@ export class ScreenFocus {
 
   /** The title may come a little after the screen (the detail screen waits for its record). */
   private targetIn(page: HTMLElement, frames: number): HTMLElement | undefined {
-    const candidates = frames < MAX_FRAMES ? TARGETS.slice(0, 2) : TARGETS;
+    const candidates = frames < MAX_FRAMES ? TARGETS.slice(0, -1) : TARGETS;
     for (const selector of candidates) {
       const element = page.querySelector<HTMLElement>(selector);
       if (element) return element;

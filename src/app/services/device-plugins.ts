@@ -16,7 +16,11 @@ export const PREFERENCES = new InjectionToken<Pick<PreferencesPlugin, 'keys' | '
 export const LOCAL_NOTIFICATIONS = new InjectionToken<
   Pick<
     LocalNotificationsPlugin,
-    'checkPermissions' | 'requestPermissions' | 'schedule' | 'checkExactNotificationSetting'
+    | 'checkPermissions'
+    | 'requestPermissions'
+    | 'schedule'
+    | 'cancel'
+    | 'checkExactNotificationSetting'
   >
 >('local notifications', { providedIn: 'root', factory: () => LocalNotifications });
 

@@ -133,6 +133,27 @@ describe('entries named like the app keys', () => {
     expect(favourites.storedValue(record)).toBeUndefined();
   });
 
+  it.each([...KEYS, 'MORVANE-REMINDERS'])(
+    'a heart tap on %s stores nothing and asks for no reminder',
+    async (name) => {
+      const { favourites, preferences } = await setUp(PURCHASE);
+      const warn = quietWarnings();
+      favourites.toggleFavourite(entry({ name }));
+      await settle();
+      await TestBed.inject(KeyValueStore).flush();
+      expect(preferences.writes).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('the record of reminders never loads as a favourite', async () => {
+    const { favourites } = await setUp({ 'MORVANE-REMINDERS': '{"reminders":[],"notices":0}' });
+    const record = entry({ name: 'MORVANE-REMINDERS' });
+    favourites.loadFavourite(record);
+    expect(record.favorite).toBeUndefined();
+    expect(favourites.storedValue(record)).toBeUndefined();
+  });
+
   it.each(['vinyl-transaction-id', 'VINYL-TRANSACTION-ID ', 'VINYL-TRANSACTION'])(
     'a name that only resembles a key, %j, is an ordinary favourite',
     async (name) => {
@@ -221,6 +242,66 @@ describe('heart taps', () => {
   });
 });
 
+describe('a heart turned off', () => {
+  async function pendingAfter(taps: (favourites: FavouritesService) => void) {
+    const notifications = new FakeNotifications('granted');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFERENCES, useValue: new MemoryPreferences() },
+        { provide: LOCAL_NOTIFICATIONS, useValue: notifications },
+      ],
+    });
+    await TestBed.inject(KeyValueStore).load();
+    taps(TestBed.inject(FavouritesService));
+    await settle();
+    return [...notifications.pending.keys()];
+  }
+
+  it.each<[string, (favourites: FavouritesService) => void, number[]]>([
+    [
+      'on a detail or line-up heart cancels its reminder',
+      (favourites) => {
+        const record = entry();
+        favourites.toggleFavourite(record);
+        favourites.toggleFavourite(record);
+      },
+      [],
+    ],
+    [
+      'on the artists screen cancels the reminders of every entry of the name',
+      (favourites) => {
+        const [first, second] = [entry(), entry({ uniqueId: 13 })];
+        favourites.toggleFavourite(first);
+        favourites.toggleFavourite(second);
+        favourites.toggleFavouriteByName(first, [first, second]);
+      },
+      [],
+    ],
+    [
+      'by a removal of a listed row cancels the reminders of its name',
+      (favourites) => {
+        const [row, other] = [entry(), entry({ uniqueId: 14, name: 'Ktoś Inny' })];
+        favourites.toggleFavourite(row);
+        favourites.toggleFavourite(other);
+        favourites.removeFavourite(row, [row, other], true);
+      },
+      [14],
+    ],
+    [
+      'on and again on asks for the reminder once more, under the same id',
+      (favourites) => {
+        const record = entry();
+        favourites.toggleFavourite(record);
+        favourites.toggleFavourite(record);
+        favourites.toggleFavourite(record);
+      },
+      [12],
+    ],
+  ])('%s', async (_, taps, pending) => {
+    expect(await pendingAfter(taps)).toEqual(pending);
+  });
+});
+
 describe('unmarkSameNamed', () => {
   it('matches by the stored key, the name as text', () => {
     const records = [7, '7', 'Siedem'].map(
@@ -280,11 +361,16 @@ describe('requestReminder', () => {
     );
   });
 
-  it('schedules nothing for an unusable entry and says so on the console', async () => {
+  it.each([
+    ['an id the device refuses', { uniqueId: 2 ** 40 }],
+    ['the first id kept for notices', { uniqueId: 2_147_483_548 }],
+    ['the last id kept for notices', { uniqueId: 2_147_483_647 }],
+    ['an unreadable start', { dateFrom: 'wkrótce' }],
+  ])('schedules nothing for %s and says so on the console', async (_, fields) => {
     const { favourites } = await setUp();
     const show = vi.spyOn(TestBed.inject(LocalNotificationsService), 'showLocalNotification');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    favourites.requestReminder(entry({ uniqueId: 2 ** 40 }));
+    favourites.requestReminder(entry(fields));
     await settle();
     expect(show).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);

@@ -1,31 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import { parseFeedDateTime } from './date-time';
 import { KeyValueStore } from './key-value-store.service';
-import { LocalNotificationsService, isNotificationId } from './local-notifications.service';
+import { RemindersService } from './reminders.service';
 import { ScheduleEvent, textOf } from './schedule-event';
 import { isAppKey } from './stored-keys';
 
-const REMINDER_LEAD_MS = 10 * 60 * 1000;
-
-export interface Reminder {
-  title: string;
-  body: string;
-  at: Date;
-  id: number;
-}
-
-/** The reminder of an entry, or undefined when its id or start cannot make one. */
-export function reminderFor(entry: ScheduleEvent): Reminder | undefined {
-  const start = parseFeedDateTime(entry.dateFrom);
-  if (!start || !isNotificationId(entry.uniqueId)) return undefined;
-  return {
-    title: textOf(entry.name),
-    body: `${textOf(entry.stage)}  za 10 minut!`,
-    at: new Date(start.getTime() - REMINDER_LEAD_MS),
-    id: entry.uniqueId,
-  };
-}
+export { reminderFor } from './reminder-record';
+export type { Reminder } from './reminder-record';
 
 /** Flips a favourite flag: true becomes false, false or absent becomes true. */
 export function flipped(flag: boolean | undefined): boolean {
@@ -52,7 +33,7 @@ export function unmarkSameNamed(
 @Injectable({ providedIn: 'root' })
 export class FavouritesService {
   private readonly store = inject(KeyValueStore);
-  private readonly notifications = inject(LocalNotificationsService);
+  private readonly reminders = inject(RemindersService);
 
   loadFavourite(entry: ScheduleEvent): void {
     const value = this.storedValue(entry);
@@ -74,22 +55,27 @@ export class FavouritesService {
     return isAppKey(key) ? undefined : this.store.get(key);
   }
 
-  /** Unusable fields (an id the device refuses, an unreadable start) schedule nothing. */
+  /**
+   * Unusable fields (an id the device refuses or that notices keep, an unreadable start) schedule
+   * nothing; nor does an entry named like an app key, whose favourite is never stored.
+   */
   requestReminder(entry: ScheduleEvent): void {
-    const reminder = reminderFor(entry);
-    if (!reminder) {
-      console.warn(`no reminder for entry ${textOf(entry.uniqueId) || '?'}: unusable id or start`);
+    if (isAppKey(keyOf(entry))) {
+      console.warn(`no reminder for "${keyOf(entry)}": a key the app keeps for itself`);
       return;
     }
-    this.notifications.showLocalNotification(
-      reminder.title,
-      reminder.body,
-      reminder.at,
-      reminder.id,
-    );
+    this.reminders.request(entry);
   }
 
-  /** A heart tap on one entry: flips its flag alone, stores it, and reminds when it is now on. */
+  /** Every reminder asked for under the entry's name is cancelled: its heart is off. */
+  cancelReminders(entry: ScheduleEvent): void {
+    this.reminders.cancelFor(entry.name);
+  }
+
+  /**
+   * A heart tap on one entry: flips its flag alone, stores it, and reminds when it is now on or
+   * cancels the name's reminders when it is now off.
+   */
   toggleFavourite(entry: ScheduleEvent): void {
     entry.favorite = flipped(entry.favorite);
     this.storeAndRemind(entry);
@@ -97,7 +83,8 @@ export class FavouritesService {
 
   /**
    * A heart tap on a list that shows same-named entries side by side: every record of `records`
-   * with the entry's name flips; only the tapped entry's flag is stored and reminded of.
+   * with the entry's name flips; only the tapped entry's flag is stored and reminded of (or the
+   * name's reminders cancelled).
    */
   toggleFavouriteByName(entry: ScheduleEvent, records: readonly ScheduleEvent[]): void {
     const key = keyOf(entry);
@@ -108,21 +95,25 @@ export class FavouritesService {
   }
 
   /**
-   * A removal: "false" under the name when the entry was listed as a favourite, and the flag
-   * cleared on every record of the name either way. No reminder is scheduled or cancelled.
+   * A removal: "false" under the name and its reminders cancelled when the entry was listed as
+   * a favourite, and the flag cleared on every record of the name either way.
    */
   removeFavourite(
     entry: ScheduleEvent,
     records: readonly ScheduleEvent[] | undefined,
     listed: boolean,
   ): void {
-    if (listed) this.storeRemoval(entry);
+    if (listed) {
+      this.storeRemoval(entry);
+      this.cancelReminders(entry);
+    }
     unmarkSameNamed(records, entry.name);
   }
 
   private storeAndRemind(entry: ScheduleEvent): void {
     this.storeFavourite(entry);
     if (entry.favorite === true) this.requestReminder(entry);
+    else this.cancelReminders(entry);
   }
 
   /** An entry named like one of the app's own keys would overwrite it: it stays unstored. */

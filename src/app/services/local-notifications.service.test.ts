@@ -70,3 +70,98 @@ describe('showLocalNotification', () => {
     expect(messages.messages.filter((line) => line.startsWith('checking '))).toHaveLength(1);
   });
 });
+
+describe('the device requests outside a heart tap', () => {
+  class RefusingExactAlarms extends FakeNotifications {
+    async checkExactNotificationSetting() {
+      return { exact_alarm: 'denied' } as never;
+    }
+  }
+
+  const reminder = { title: 'Ola Wrzos', body: 'UPSTAGE  za 10 minut!', at: AT, id: 7 };
+
+  it('reschedule cancels first and asks no permission; where exact alarms are refused it is inexact', async () => {
+    const plugin = new RefusingExactAlarms('granted');
+    const { service, messages } = setUp(plugin);
+    service.reschedule([reminder]);
+    await settle();
+    expect(plugin.calls).toEqual(['cancel 7', 'schedule 7']);
+    expect(plugin.pending.get(7)).toMatchObject({ isExactNotification: false });
+    expect(plugin.requests).toBe(0);
+    expect(messages.messages).toEqual([]);
+  });
+
+  it('a cancellation made while a heart tap waits for its permission answer wins', async () => {
+    const plugin = new FakeNotifications('prompt', 'granted');
+    const { service } = setUp(plugin);
+    service.showLocalNotification(reminder.title, reminder.body, AT, 7);
+    service.cancel([7]);
+    await settle();
+    expect(plugin.pending.size).toBe(0);
+  });
+
+  it('a later request under the id supersedes one still waiting', async () => {
+    const plugin = new FakeNotifications('prompt', 'granted');
+    const { service } = setUp(plugin);
+    service.showLocalNotification(reminder.title, reminder.body, AT, 7);
+    service.reschedule([{ ...reminder, body: 'GDAŃSK STAGE  za 10 minut!' }]);
+    await settle();
+    expect(plugin.calls).toEqual(['cancel 7', 'schedule 7']);
+    expect(plugin.pending.get(7)).toMatchObject({ body: 'GDAŃSK STAGE  za 10 minut!' });
+  });
+
+  it('notify shows notices at once, with no time', async () => {
+    const plugin = new FakeNotifications('granted');
+    const { service } = setUp(plugin);
+    service.notify([{ title: 'Ola Wrzos', body: 'Usunięto z programu', id: 2_147_483_548 }]);
+    await settle();
+    expect(plugin.scheduled).toEqual([
+      { notifications: [{ title: 'Ola Wrzos', body: 'Usunięto z programu', id: 2_147_483_548 }] },
+    ]);
+  });
+
+  it.each([
+    ['granted', true],
+    ['prompt', false],
+    [new Error('no service'), false],
+  ])('displayGranted with %s is %j, and never asks', async (state, granted) => {
+    const plugin = new FakeNotifications(state);
+    const { service } = setUp(plugin);
+    expect(await service.displayGranted()).toBe(granted);
+    expect(plugin.requests).toBe(0);
+  });
+});
+
+describe('the first call to the device', () => {
+  /** A plugin whose first answer waits, as the browser's does while it loads. */
+  class LoadingNotifications extends FakeNotifications {
+    private release!: () => void;
+    private readonly loaded = new Promise<void>((resolve) => (this.release = resolve));
+    checks = 0;
+    override async checkPermissions() {
+      this.checks += 1;
+      this.calls.push(`check ${this.checks}`);
+      await this.loaded;
+      return super.checkPermissions();
+    }
+    load(): void {
+      this.release();
+    }
+  }
+
+  it('goes out alone: every other call waits for it', async () => {
+    const plugin = new LoadingNotifications('granted');
+    const { service } = setUp(plugin);
+    const granted = service.displayGranted();
+    service.cancel([7]);
+    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 8);
+    await settle();
+    expect(plugin.calls).toEqual(['check 1']);
+    plugin.load();
+    expect(await granted).toBe(true);
+    await settle();
+    expect(plugin.calls.slice(0, 2)).toEqual(['check 1', 'check 2']);
+    expect(plugin.calls).toContain('cancel 7');
+    expect(plugin.pending.has(8)).toBe(true);
+  });
+});

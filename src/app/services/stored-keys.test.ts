@@ -1,4 +1,4 @@
-import { TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, isAppKey } from './stored-keys';
+import { REMINDERS_KEY, TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, isAppKey } from './stored-keys';
 
 describe('isAppKey', () => {
   it.each([
@@ -9,13 +9,15 @@ describe('isAppKey', () => {
     [' VINYL-TRANSACTION-STATUS', false],
     ['VINYL-TRANSACTION', false],
     ['VINYL-TRANSACTION-IDS', false],
+    ['MORVANE-REMINDERS', true],
+    ['morvane-reminders', false],
     ['', false],
     ['Żaneta Wiśnia', false],
   ])('%j is one of the app keys: %j', (name, expected) => {
     expect(isAppKey(name)).toBe(expected);
   });
 
-  it('covers both keys of the open purchase', () => {
-    expect([TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY].every(isAppKey)).toBe(true);
+  it('covers both keys of the open purchase and the record of reminders', () => {
+    expect([TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, REMINDERS_KEY].every(isAppKey)).toBe(true);
   });
 });

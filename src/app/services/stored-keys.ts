@@ -2,7 +2,10 @@
 export const TRANSACTION_ID_KEY = 'VINYL-TRANSACTION-ID';
 export const TRANSACTION_STATUS_KEY = 'VINYL-TRANSACTION-STATUS';
 
-const APP_KEYS: readonly string[] = [TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY];
+/** The key under which the app records the reminders it asked for. */
+export const REMINDERS_KEY = 'MORVANE-REMINDERS';
+
+const APP_KEYS: readonly string[] = [TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, REMINDERS_KEY];
 
 /**
  * Favourites share the store with the app's own keys, one key per entry name, so an entry named

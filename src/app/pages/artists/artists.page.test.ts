@@ -6,6 +6,7 @@ import { DataService } from '../../services/data.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LocalNotificationsService } from '../../services/local-notifications.service';
 import { ScheduleEvent } from '../../services/schedule-event';
+import { REMINDERS_KEY } from '../../services/stored-keys';
 import { ArtistsPage } from './artists.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 
@@ -18,6 +19,11 @@ function entry(fields: EntryFields): ScheduleEvent {
     imgUrl: 'sosny.avif',
     ...fields,
   });
+}
+
+/** The writes of favourites, the app's record of reminders left out. */
+function favouriteWrites(store: FakeStore): unknown[][] {
+  return store.set.mock.calls.filter(([key]) => key !== REMINDERS_KEY);
 }
 
 class FakeStore {
@@ -37,7 +43,7 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
     },
   };
   const store = new FakeStore();
-  const notifications = { showLocalNotification: vi.fn() };
+  const notifications = { showLocalNotification: vi.fn(), cancel: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -135,8 +141,7 @@ describe('ArtistsPage', () => {
       page.setFavourite(second);
 
       expect([first.favorite, second.favorite, other.favorite]).toEqual([true, true, undefined]);
-      expect(store.set).toHaveBeenCalledTimes(1);
-      expect(store.set).toHaveBeenCalledWith('Ola Wrzos', 'true');
+      expect(favouriteWrites(store)).toEqual([['Ola Wrzos', 'true']]);
       expect(notifications.showLocalNotification).toHaveBeenCalledTimes(1);
       expect(notifications.showLocalNotification).toHaveBeenCalledWith(
         'Ola Wrzos',
@@ -155,7 +160,7 @@ describe('ArtistsPage', () => {
       page.setFavourite(first);
 
       expect([first.favorite, second.favorite]).toEqual([false, false]);
-      expect(store.set).toHaveBeenCalledExactlyOnceWith('Ola Wrzos', 'false');
+      expect(favouriteWrites(store)).toEqual([['Ola Wrzos', 'false']]);
       expect(notifications.showLocalNotification).not.toHaveBeenCalled();
       expect(page.getFavourite(first)).toBe('heart-outline');
     });

@@ -18,13 +18,24 @@ function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
   });
 }
 
-function setUp(id: string) {
+function setUp(id: string, cache?: ScheduleEvent[]) {
   const data = {
-    scheduleEvents: undefined as ScheduleEvent[] | undefined,
+    scheduleEvents: cache,
     scheduleStored$: new Subject<void>(),
+    /** Every subscription is one request, answered by the test. */
+    requests: [] as Subject<ScheduleEvent[] | undefined>[],
+    getSchedule() {
+      const answer = new Subject<ScheduleEvent[] | undefined>();
+      data.requests.push(answer);
+      return answer;
+    },
+    storeSchedule(result: ScheduleEvent[] | undefined) {
+      data.scheduleEvents = result;
+      data.scheduleStored$.next();
+    },
   };
   const store = { get: vi.fn(() => 'true'), set: vi.fn() };
-  const notifications = { showLocalNotification: vi.fn() };
+  const notifications = { showLocalNotification: vi.fn(), cancel: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: DataService, useValue: data },
@@ -44,7 +55,8 @@ function setUp(id: string) {
     data.scheduleStored$.next();
     fixture.detectChanges();
   };
-  return { page, store, notifications, cacheWritten };
+  const check = () => fixture.detectChanges();
+  return { page, data, store, notifications, cacheWritten, check };
 }
 
 describe('ArtistsDetailsPage lookup', () => {
@@ -68,9 +80,11 @@ describe('ArtistsDetailsPage lookup', () => {
     const { page, cacheWritten } = setUp(id);
     cacheWritten(events);
     expect(page.artist).toBe(index === undefined ? undefined : events[index]);
+    // A programme without the id says that the set is not in it.
+    expect(page.missing).toBe(index === undefined);
   });
 
-  it('follows a reload that holds the id and keeps the shown record otherwise', () => {
+  it('follows a reload that holds the id, says so when one drops it, and keeps its record with no programme', () => {
     const { page, cacheWritten } = setUp('7');
     const first = entry(7);
     cacheWritten([first]);
@@ -79,32 +93,85 @@ describe('ArtistsDetailsPage lookup', () => {
     cacheWritten([reloaded]);
     expect(page.artist).toBe(reloaded);
 
-    cacheWritten([entry(8)]);
-    expect(page.artist).toBe(reloaded);
-
     cacheWritten(undefined);
-    expect(page.artist).toBe(reloaded);
+    expect([page.artist, page.missing]).toEqual([reloaded, false]);
+
+    cacheWritten([entry(8)]);
+    expect([page.artist, page.missing]).toEqual([undefined, true]);
+
+    cacheWritten([first]);
+    expect([page.artist, page.missing]).toEqual([first, false]);
+  });
+
+  it('an empty programme holds no entry either', () => {
+    const { page, cacheWritten } = setUp('7');
+    cacheWritten([]);
+    expect([page.artist, page.missing]).toEqual([undefined, true]);
+  });
+});
+
+describe('ArtistsDetailsPage opened with no programme', () => {
+  it('fetches once, makes the answer the cache and looks the entry up in it', () => {
+    const { page, data, check } = setUp('7');
+    expect(data.requests).toHaveLength(1);
+    const seven = entry(7);
+    data.requests[0].next([entry(3), seven]);
+    check();
+    expect(data.scheduleEvents).toEqual([entry(3), seven]);
+    expect(page.artist).toBe(seven);
+  });
+
+  it('with a programme present asks for none', () => {
+    const { page, data } = setUp('7', [entry(7)]);
+    expect(data.requests).toHaveLength(0);
+    expect(page.artist).toBeDefined();
+  });
+
+  it('keeps the header only when the fetch gives no programme', () => {
+    const { page, data, check } = setUp('7');
+    data.requests[0].next(undefined);
+    check();
+    expect(data.scheduleEvents).toBeUndefined();
+    expect([page.artist, page.missing]).toEqual([undefined, false]);
+  });
+
+  it('leaves a programme another writer stored meanwhile when its own fetch fails', () => {
+    const { page, data, cacheWritten, check } = setUp('7');
+    const pushed = [entry(7)];
+    cacheWritten(pushed);
+    data.requests[0].next(undefined);
+    check();
+    expect(data.scheduleEvents).toBe(pushed);
+    expect(page.artist).toBe(pushed[0]);
   });
 });
 
 describe('ArtistsDetailsPage favourite', () => {
-  it('never reads the store: a fresh record shows the outlined heart even with "true" stored', () => {
+  it('a record no screen has flagged takes the stored value; a flag a screen set stays', () => {
     const { page, store, cacheWritten } = setUp('7');
     cacheWritten([entry(7)]);
+    expect(page.getFavourite(page.artist!)).toBe('heart');
+
+    // Another screen's flag wins over the store until that screen re-reads it.
+    page.artist!.favorite = false;
+    store.get.mockClear();
+    cacheWritten([page.artist!]);
     expect(page.getFavourite(page.artist!)).toBe('heart-outline');
     expect(store.get).not.toHaveBeenCalled();
   });
 
   it('flips the shown entry alone, stores it and reminds only when it is now a favourite', () => {
     const { page, store, notifications, cacheWritten } = setUp('7');
-    const shown = entry(7);
+    const shown = entry(7, { favorite: false });
     const sameName = entry(30);
     cacheWritten([sameName, shown]);
 
     page.setFavourite();
     expect(shown.favorite).toBe(true);
     expect(sameName.favorite).toBeUndefined();
-    expect(store.set).toHaveBeenLastCalledWith('Jaśmin Brzeg', 'true');
+    expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
+      ['Jaśmin Brzeg', 'true'],
+    ]);
     expect(notifications.showLocalNotification).toHaveBeenCalledExactlyOnceWith(
       'Jaśmin Brzeg',
       'ERGO HESTIA THEATRE STAGE  za 10 minut!',
@@ -115,7 +182,12 @@ describe('ArtistsDetailsPage favourite', () => {
 
     page.setFavourite();
     expect(shown.favorite).toBe(false);
-    expect(store.set).toHaveBeenLastCalledWith('Jaśmin Brzeg', 'false');
+    expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
+      ['Jaśmin Brzeg', 'true'],
+      ['Jaśmin Brzeg', 'false'],
+    ]);
     expect(notifications.showLocalNotification).toHaveBeenCalledTimes(1);
+    // The heart turned off cancels the reminder it had asked for.
+    expect(notifications.cancel).toHaveBeenCalledExactlyOnceWith([7]);
   });
 });

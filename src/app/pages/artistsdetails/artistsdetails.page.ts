@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  OnInit,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -13,6 +14,7 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { openExternalUrl } from '../../services/external-url';
 import { FavouritesService } from '../../services/favourites.service';
+import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
@@ -28,14 +30,17 @@ import { findEntry } from './find-entry';
   styleUrl: './artistsdetails.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArtistsDetailsPage implements ViewWillEnter, AfterContentChecked {
+export class ArtistsDetailsPage implements OnInit, ViewWillEnter, AfterContentChecked {
   private readonly dataService = inject(DataService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly favourites = inject(FavouritesService);
   private readonly route = inject(ActivatedRoute);
+  private readonly fill = new ScheduleFill();
 
-  /** The cache's own record; absent until a lookup finds it, then kept until another match. */
+  /** The cache's own record; absent until a lookup finds it, and while the programme lacks it. */
   artist: ScheduleEvent | undefined;
+  /** A programme is present and holds no entry of the id. */
+  missing = false;
   /** The path parameter as the router gives it. */
   id = '';
 
@@ -47,6 +52,12 @@ export class ArtistsDetailsPage implements ViewWillEnter, AfterContentChecked {
     this.dataService.scheduleStored$
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.changes.markForCheck());
+  }
+
+  /** Opened directly or reloaded, before any programme: fetched as the line-up does. */
+  ngOnInit(): void {
+    // The stored programme reaches the lookup through `scheduleStored$`.
+    if (this.dataService.scheduleEvents === undefined) this.fill.fetch(() => undefined);
   }
 
   /** Shown again: a heart set elsewhere on the shared record is drawn anew. */
@@ -71,14 +82,21 @@ export class ArtistsDetailsPage implements ViewWillEnter, AfterContentChecked {
     openExternalUrl(url);
   }
 
-  /** Follows the cache: a reload's record with the same id replaces the shown one. */
+  /**
+   * Follows the cache: a reload's record with the same id replaces the shown one, and a programme
+   * without the id says so. With no programme the screen keeps what it shows.
+   */
   private lookUp(): void {
     const events = this.dataService.scheduleEvents;
     if (!events) return;
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     const found = findEntry(events, this.id);
-    if (found && found !== this.artist) {
+    // A record no screen has flagged yet (opened directly, or fresh from a reload) takes the stored
+    // value, so that its heart does not deny a favourite; a flag a screen set is left as it is.
+    if (found && found.favorite === undefined) this.favourites.loadFavourite(found);
+    if (found !== this.artist || this.missing !== !found) {
       this.artist = found;
+      this.missing = !found;
       this.changes.markForCheck();
     }
   }

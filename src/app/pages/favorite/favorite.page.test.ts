@@ -1,6 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
+import { Subject } from 'rxjs';
 
 import { DataService } from '../../services/data.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
@@ -38,7 +39,15 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
     ],
   });
   await TestBed.inject(KeyValueStore).load();
-  TestBed.inject(DataService).scheduleEvents = cache;
+  const data = TestBed.inject(DataService);
+  data.scheduleEvents = cache;
+  // Every request is answered by the test.
+  const requests: Subject<ScheduleEvent[] | undefined>[] = [];
+  vi.spyOn(data, 'getSchedule').mockImplementation(() => {
+    const answer = new Subject<ScheduleEvent[] | undefined>();
+    requests.push(answer);
+    return answer;
+  });
   const store = TestBed.inject(Store);
   // Actions from here on; the store's own start-up is behind us.
   const dispatched: string[] = [];
@@ -53,7 +62,7 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
       .unsubscribe();
     return current as { id: string }[];
   };
-  return { page, preferences, dispatched, reminders, events };
+  return { page, data, requests, preferences, dispatched, reminders, events };
 }
 
 describe('FavoritePage', () => {
@@ -86,6 +95,44 @@ describe('FavoritePage', () => {
     page.view('grid');
     expect(events()).toEqual([]);
     expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+  });
+
+  describe('shown with no programme', () => {
+    it('fetches once while its fetch runs, makes the answer the cache and lists from it', async () => {
+      const { page, data, requests } = await setUp(undefined, { A: 'true', B: 'true' });
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      expect(requests).toHaveLength(1);
+      expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+
+      const feed = [entry(1, 'A'), entry(2, 'B', { date: '2024-11-10' }), entry(3, 'C')];
+      requests[0].next(feed);
+      expect(data.scheduleEvents).toBe(feed);
+      expect(page.favouriteArtistsDay1).toEqual([feed[0]]);
+      expect(page.favouriteArtistsDay2).toEqual([feed[1]]);
+
+      // Present now: the next showing lists at once, with no request.
+      page.ionViewWillEnter();
+      expect(requests).toHaveLength(1);
+    });
+
+    it('lists nothing when the fetch gives no programme, and fetches again at the next showing', async () => {
+      const { page, data, requests } = await setUp(undefined, { A: 'true' });
+      page.ionViewWillEnter();
+      requests[0].next(undefined);
+      expect(data.scheduleEvents).toBeUndefined();
+      expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+      page.ionViewWillEnter();
+      expect(requests).toHaveLength(2);
+    });
+
+    it('keeps the mode chosen while the fetch ran', async () => {
+      const { page, requests } = await setUp(undefined, { A: 'true' });
+      page.ionViewWillEnter();
+      page.view('grid');
+      requests[0].next([entry(1, 'A')]);
+      expect(page.mode).toBe('grid');
+    });
   });
 
   it('removal stores "false" only for a listed row, requests no reminder and leaves the store alone', async () => {

@@ -12,6 +12,7 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
 import { FavouritesService } from '../../services/favourites.service';
+import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
@@ -53,6 +54,7 @@ export class FavoritePage implements ViewWillEnter {
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly fill = new ScheduleFill();
 
   protected mode: ProgrammeMode = 'calendar';
   protected favouriteArtistsDay1: readonly ScheduleEvent[] = NO_FAVOURITES.day1;
@@ -68,6 +70,7 @@ export class FavoritePage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.showFavourites();
+    this.fetchWhenAbsent();
     this.changes.markForCheck();
   }
 
@@ -81,7 +84,7 @@ export class FavoritePage implements ViewWillEnter {
     this.calendarComponent()?.gotoDate(day);
   }
 
-  /** Removal only: no reminder is scheduled or cancelled, and the timetable is not touched. */
+  /** Removal only: the name's reminders are cancelled, and the timetable is not touched. */
   protected setFavourite(entry: ScheduleEvent): void {
     const { days, removed } = withoutRow(this.lists(), entry);
     [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [days.day1, days.day2];
@@ -91,6 +94,19 @@ export class FavoritePage implements ViewWillEnter {
   /** Every showing starts in day-list mode, from the store's values; the timetable's store is left alone. */
   private showFavourites(): void {
     this.mode = 'calendar';
+    this.listFavourites();
+  }
+
+  /** Opened with no programme (a reload here): fetched as the line-up does, then listed. */
+  private fetchWhenAbsent(): void {
+    if (this.data.scheduleEvents !== undefined) return;
+    this.fill.fetch(() => {
+      this.listFavourites();
+      this.changes.markForCheck();
+    });
+  }
+
+  private listFavourites(): void {
     const { day1, day2 } = favouriteDays(
       this.data.scheduleEvents,
       (entry) => this.favourites.loadFavourite(entry),

@@ -122,6 +122,13 @@ describe('SchedulePage', () => {
       expect(blocks().map((block) => block.id)).toEqual(['2', '5']);
     });
 
+    it("a showing while the screen's own fetch runs asks for no second one", async () => {
+      const { page, data } = await setUp(undefined);
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      expect(data.requests).toHaveLength(1);
+    });
+
     it('a failed fetch leaves the cache absent, the lists and the store as they were; the next showing fetches again', async () => {
       const { page, data, blocks, store } = await setUp(undefined);
       store.dispatch({
@@ -178,23 +185,24 @@ describe('SchedulePage', () => {
       expect(state(page)).toEqual(expected);
     });
 
-    it('leaves the store as it was', async () => {
+    it('refills the store with the chosen group, as the load does', async () => {
       const { page, blocks } = await setUp(festival());
       page.ionViewWillEnter();
-      const before = blocks();
       page.reload('cinema');
+      expect(blocks().map((block) => block.id)).toEqual(['2', '5']);
       page.reload('artist');
-      expect(blocks()).toBe(before);
+      expect(blocks().map((block) => block.id)).toEqual(['1', '3']);
     });
 
-    it('with the cache absent empties the lists', async () => {
-      const { page, data, check } = await setUp(festival());
+    it('with the cache absent empties the lists and the store', async () => {
+      const { page, data, check, blocks } = await setUp(festival());
       page.ionViewWillEnter();
       data.scheduleEvents = undefined;
       page.reload('radio');
       check();
       expect(page.artists).toEqual([]);
       expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+      expect(blocks()).toEqual([]);
     });
   });
 
@@ -202,17 +210,28 @@ describe('SchedulePage', () => {
     it.each([
       ['artist', 'grid', { mainType: 'artist', mode: 'grid', artists: [1, 3] }],
       ['artist', 'calendar', { mainType: 'artist', mode: 'calendar', artists: [1, 3] }],
-      // The concerts' chip is marked while the lists still hold the group chosen before.
-      ['radio', 'calendar', { mainType: 'artist', mode: 'calendar', artists: [4] }],
-      ['cinema', 'grid', { mainType: 'artist', mode: 'grid', artists: [2, 5] }],
-    ])('with %s, %s gives %j and leaves the store as it was', async (group, mode, expected) => {
+      // The concerts' chip is marked, and the lists and blocks are the concerts too.
+      ['radio', 'calendar', { mainType: 'artist', mode: 'calendar', artists: [1, 3] }],
+      ['cinema', 'grid', { mainType: 'artist', mode: 'grid', artists: [1, 3] }],
+    ])('with %s, %s gives %j and the blocks of the marked group', async (group, mode, expected) => {
       const { page, blocks } = await setUp(festival());
       page.ionViewWillEnter();
       page.reload(group);
-      const before = blocks();
       page.view(mode as 'calendar' | 'grid');
       expect(state(page)).toEqual(expected);
-      expect(blocks()).toBe(before);
+      expect(blocks().map((block) => block.id)).toEqual(['1', '3']);
+    });
+
+    it('refills on entering the timetable, and not again while in it', async () => {
+      const { page, data, blocks } = await setUp(festival());
+      page.ionViewWillEnter();
+      // A programme stored since the load, say by a push reload.
+      data.scheduleEvents = [entry(6, 'artist')];
+      page.view('grid');
+      expect(blocks().map((block) => block.id)).toEqual(['6']);
+      const entered = blocks();
+      page.view('grid');
+      expect(blocks()).toBe(entered);
     });
   });
 

@@ -14,6 +14,7 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
 import { FavouritesService } from '../../services/favourites.service';
+import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { clearEvents, createEvent } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
@@ -52,6 +53,7 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly fill = new ScheduleFill();
 
   mainType = 'artist';
   mode: ProgrammeMode = 'calendar';
@@ -77,14 +79,13 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
     this.rebuildDayLists();
   }
 
-  /** Fetches only while the cache is absent; the result is the cache, whatever it is. */
+  /** Fetches only while the cache is absent, one request at a time; the result is the cache. */
   private load(): void {
     if (this.data.scheduleEvents !== undefined) {
       this.loadCalendar();
       return;
     }
-    this.data.getSchedule().subscribe((result) => {
-      this.data.storeSchedule(result);
+    this.fill.fetch(() => {
       this.loadCalendar();
       this.changes.markForCheck();
     });
@@ -103,17 +104,33 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
     }
   }
 
-  /** A group chip; the timetable keeps the blocks of the last load, and only concerts have one. */
+  /** A group chip: the lists and the blocks show the chosen group; only concerts have a timetable. */
   reload(group: string): void {
     this.mainType = group;
-    this.artists = (this.data.scheduleEvents ?? []).filter((entry) => entry.group === group);
     if (group !== 'artist') this.mode = 'calendar';
+    this.showGroup();
   }
 
-  /** A mode chip; it marks the concerts as the group but leaves `artists` and the store as they are. */
+  /**
+   * A mode chip marks the concerts as the group: when that changes the group, or the timetable is
+   * entered, the lists and the blocks are refilled with the group whose chip is drawn selected.
+   */
   view(mode: ProgrammeMode): void {
+    const regrouped = this.mainType !== 'artist';
+    const entered = mode === 'grid' && this.mode !== 'grid';
     this.mode = mode;
-    if (this.mainType !== 'artist') this.mainType = 'artist';
+    this.mainType = 'artist';
+    if (regrouped || entered) this.showGroup();
+  }
+
+  /** The current group from the cache, as the load does; with the cache absent, nothing at all. */
+  private showGroup(): void {
+    if (this.data.scheduleEvents !== undefined) {
+      this.loadCalendar();
+      return;
+    }
+    this.artists = [];
+    this.store.dispatch(clearEvents());
   }
 
   day(date: string): void {
