@@ -258,7 +258,7 @@ test.describe('favourites screen opened directly or reloaded', () => {
 });
 
 test.describe('favourites screen, sample festival', () => {
-  test('of two same-named entries, removing one keeps the other row, and the timetable shows neither', async ({
+  test('of two same-named entries, removing one takes both rows out at once, and the timetable shows neither', async ({
     page,
   }) => {
     await storeFavourites(page, { 'Ola Wrzos': 'true' });
@@ -269,7 +269,8 @@ test.describe('favourites screen, sample festival', () => {
 
     await removeButton(dayList(favourites, 'Sobota'), 'Ola Wrzos').click();
     await expect(favourites.getByRole('heading', { name: 'Sobota' })).toHaveCount(0);
-    await expect(rowNames(dayList(favourites, 'Niedziela'))).toHaveText(['Ola Wrzos']);
+    // They share one stored favourite, "false" now.
+    await expect(favourites.locator('app-programme-row')).toHaveCount(0);
     expect(await storedFavourite(page, 'Ola Wrzos')).toBe('false');
 
     await modeChip(favourites, 'grid').click();
@@ -326,5 +327,84 @@ test.describe('favourites screen, entries named like the app keys', () => {
     await expect(favourites.getByRole('heading', { name: 'Ulubione', level: 1 })).toBeVisible();
     await expect(favourites.locator('app-programme-row')).toHaveCount(0);
     for (const name of KEYS) expect(await storedFavourite(page, name)).toBeNull();
+  });
+});
+
+test.describe('one heart on every screen', () => {
+  // The same artist twice: a Saturday set and a Sunday one, so two rows share one stored favourite.
+  const TWICE = [
+    ...FESTIVAL,
+    entry(6, 'Sobotni Koncert', {
+      stage: 'UPSTAGE',
+      date: '2024-11-10 00:00',
+      dateFrom: '2024-11-10 20:00',
+      dateTo: '2024-11-10 20:45',
+    }),
+  ];
+  test.beforeEach(async ({ simulator }) => simulator.serveFeed(TWICE));
+
+  test('a heart turned on another screen shows on every row of its name in the line-up and the favourites', async ({
+    page,
+  }) => {
+    const hearts = (scope: Locator, verb: 'Dodaj' | 'Usuń') =>
+      scope.getByRole('button', {
+        name: `${verb} Sobotni Koncert ${verb === 'Dodaj' ? 'do' : 'z'} ulubionych`,
+        exact: true,
+      });
+    await page.goto('/tabs/schedule');
+    const lineup = screen(page, 'app-schedule');
+    await expect(hearts(lineup, 'Dodaj')).toHaveCount(2);
+    await tab(page, 'Ulubione').click();
+    const favourites = screen(page, 'app-favorite');
+    await expect(favourites.locator('.controls')).toBeVisible();
+    await expect(favourites.locator('app-programme-row')).toHaveCount(0);
+
+    // Turned on the artists screen: one tap, both cards of the name.
+    await tab(page, 'Artyści').click();
+    const artists = page.locator('app-artists');
+    await hearts(artists, 'Dodaj').first().click();
+    await expect(hearts(artists, 'Usuń')).toHaveCount(2);
+
+    await tab(page, 'Lineup').click();
+    await expect(hearts(lineup, 'Usuń')).toHaveCount(2);
+    await expect(lineup.locator('app-programme-row svg[data-icon="heart"]')).toHaveCount(2);
+    await tab(page, 'Ulubione').click();
+    await expect(dayList(favourites, 'Sobota').locator('app-programme-row h3')).toHaveText([
+      'Sobotni Koncert',
+    ]);
+    await expect(dayList(favourites, 'Niedziela').locator('app-programme-row h3')).toHaveText([
+      'Sobotni Koncert',
+    ]);
+
+    // Removed here: both rows of the name leave at once, and "false" is stored.
+    await removeButton(favourites, 'Sobotni Koncert').first().click();
+    await expect(favourites.locator('app-programme-row')).toHaveCount(0);
+    expect(await storedFavourite(page, 'Sobotni Koncert')).toBe('false');
+
+    await tab(page, 'Lineup').click();
+    await expect(hearts(lineup, 'Dodaj')).toHaveCount(2);
+    await expect(lineup.locator('app-programme-row svg[data-icon="heart"]')).toHaveCount(0);
+    await tab(page, 'Artyści').click();
+    await expect(hearts(artists, 'Dodaj')).toHaveCount(2);
+  });
+
+  test('a heart turned on the detail screen shows on the line-up rows of its name', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/schedule');
+    const lineup = screen(page, 'app-schedule');
+    // The row's own tap opens the detail screen of the Sunday set.
+    await lineup.getByRole('button', { name: 'Sobotni Koncert', exact: true }).last().click();
+    await expect(page).toHaveURL(/\/tabs\/artists\/6$/);
+    const detail = page.locator('app-artistsdetails:not(.ion-page-hidden)');
+    await detail.getByRole('button', { name: 'Dodaj Sobotni Koncert do ulubionych' }).click();
+    await expect(
+      detail.getByRole('button', { name: 'Usuń Sobotni Koncert z ulubionych' }),
+    ).toBeVisible();
+
+    await tab(page, 'Lineup').click();
+    await expect(
+      lineup.getByRole('button', { name: 'Usuń Sobotni Koncert z ulubionych', exact: true }),
+    ).toHaveCount(2);
   });
 });

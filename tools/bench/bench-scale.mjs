@@ -1,6 +1,8 @@
 // Big festivals, in Chromium with the CPU slowed 4x as for a mid-range phone: the artists and
 // line-up screens opened directly with 2,000 entries (time to the first rows, blocking time until
-// every row is drawn), and the stage timetable with 2,000 and 10,000 entries (time from the chip
+// every row is drawn), the line-up opened directly with 50,000 entries (the longest task: the
+// feed's parse and the lists' first derivation; its tens of thousands of rows are not waited for,
+// only the first rows and a settling time), and the stage timetable with 2,000 and 10,000 entries (time from the chip
 // to the first block, blocking time and longest task until every block is drawn). Long tasks come
 // from a PerformanceObserver in the page.
 // Run: node tools/bench/bench-scale.mjs (also called by tools/bench/bench.mjs with the ports of its running
@@ -19,6 +21,15 @@ const CASES = [
     entries: 2000,
     path: '/tabs/schedule',
     rows: 'app-schedule app-programme-row',
+  },
+  // Blocking time and longest task until WINDOW_MS after the first rows: drawing every row of so
+  // long a list, a screenful per task, takes minutes.
+  {
+    key: 'schedule-50000',
+    entries: 50000,
+    path: '/tabs/schedule',
+    rows: 'app-schedule app-programme-row',
+    windowMs: 5000,
   },
   { key: 'timetable-2000', entries: 2000, path: '/tabs/schedule', timetable: true },
   { key: 'timetable-10000', entries: 10000, path: '/tabs/schedule', timetable: true },
@@ -99,8 +110,12 @@ async function oneRun(browser, app, scenario) {
     await page.goto(`${app}${scenario.path}`, { waitUntil: 'commit' });
     if (!scenario.timetable) {
       const firstRowMs = await appears(page, scenario.rows);
-      // Until the list stops growing: rows are drawn a batch per task.
-      const count = await settledCount(page, scenario.rows);
+      // Until the list stops growing (rows are drawn a batch per task), or for a window.
+      const count = scenario.windowMs
+        ? await page
+            .waitForTimeout(scenario.windowMs)
+            .then(() => page.locator(scenario.rows).count())
+        : await settledCount(page, scenario.rows);
       const tasks = await page.evaluate(() => window.__longTasks);
       return { firstContentMs: firstRowMs, rows: count, ...blocking(tasks) };
     }

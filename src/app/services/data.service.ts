@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, defer, map, of, tap, throwError } from 'rxjs';
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
 
 import { settings } from '../settings';
 import { earlyFeedAge } from './early-feed';
@@ -28,18 +28,20 @@ export class DataService {
   private readonly http = inject(HttpClient);
   private readonly copy = inject(ProgrammeCopy);
 
-  /**
-   * The latest completed fetch: records in feed order, or absent before one and after a screen's
-   * failed one. Written only through `storeSchedule`.
-   */
-  scheduleEvents: ScheduleEvent[] | undefined;
+  private readonly schedule = signal<ScheduleEvent[] | undefined>(undefined);
 
-  private readonly stored = new Subject<void>();
   /**
-   * Each write of the cache. Some come from no screen at all (a push reload, a programme that came
-   * late), and a screen that reads the cache at its content checks must then be checked.
+   * The schedule cache as a signal: the latest completed fetch, records in feed order, or absent
+   * before one and after a screen's failed one. Screens derive their lists from it, so a programme
+   * stored by anyone (a push reload, a programme that came late) reaches them at once. Written
+   * only through `storeSchedule`.
    */
-  readonly scheduleStored$: Observable<void> = this.stored.asObservable();
+  readonly programme: Signal<ScheduleEvent[] | undefined> = this.schedule.asReadonly();
+
+  /** The schedule cache as it is now. */
+  get scheduleEvents(): ScheduleEvent[] | undefined {
+    return this.schedule();
+  }
 
   readonly httpOptions = {
     headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
@@ -76,8 +78,7 @@ export class DataService {
 
   /** The one place that writes the schedule cache. */
   storeSchedule(result: ScheduleEvent[] | undefined): void {
-    this.scheduleEvents = result;
-    this.stored.next();
+    this.schedule.set(result);
   }
 
   /** One request; every programme it brings, late ones too, becomes the kept programme. */

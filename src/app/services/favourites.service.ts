@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { KeyValueStore } from './key-value-store.service';
 import { RemindersService } from './reminders.service';
@@ -34,6 +34,13 @@ export function unmarkSameNamed(
 export class FavouritesService {
   private readonly store = inject(KeyValueStore);
   private readonly reminders = inject(RemindersService);
+  private readonly values = signal<ReadonlyMap<string, string>>(this.readStored());
+
+  /**
+   * The stored favourite values by entry name: read from the store once, then written through the
+   * operations below. A list or a heart that reads it follows every heart turned anywhere.
+   */
+  readonly stored: Signal<ReadonlyMap<string, string>> = this.values.asReadonly();
 
   loadFavourite(entry: ScheduleEvent): void {
     const value = this.storedValue(entry);
@@ -51,8 +58,7 @@ export class FavouritesService {
 
   /** The value stored under the entry's name; the app's own keys never read as a favourite. */
   storedValue(entry: ScheduleEvent): string | undefined {
-    const key = keyOf(entry);
-    return isAppKey(key) ? undefined : this.store.get(key);
+    return this.values().get(keyOf(entry));
   }
 
   /**
@@ -123,6 +129,15 @@ export class FavouritesService {
       console.warn(`favourite not stored: "${key}" is a key the app keeps for itself`);
       return;
     }
-    this.store.set(key, favourite ? 'true' : 'false');
+    const value = favourite ? 'true' : 'false';
+    void this.store.set(key, value);
+    if (this.values().get(key) !== value) {
+      this.values.update((values) => new Map(values).set(key, value));
+    }
+  }
+
+  /** The favourites among the store's values: the app's own keys are never one. */
+  private readStored(): ReadonlyMap<string, string> {
+    return new Map(this.store.entries().filter(([key]) => !isAppKey(key)));
   }
 }

@@ -24,6 +24,11 @@ export class KeyValueStore {
     }
   }
 
+  /** Every key and value held now. */
+  entries(): [string, string][] {
+    return [...this.values];
+  }
+
   get(key: string): string | undefined {
     return this.values.get(key);
   }

@@ -1,5 +1,5 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 
 import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 import { EntryFields, scheduleEntry } from '../../testing/records';
@@ -32,9 +32,12 @@ interface Options {
 async function setUp({ permission = 'granted', endWithApp = true, stored = {} }: Options = {}) {
   const plugin = new FakeNotifications(permission);
   const preferences = new MemoryPreferences(stored);
+  const programme = signal<ScheduleEvent[] | undefined>(undefined);
   const data = {
-    scheduleEvents: undefined as ScheduleEvent[] | undefined,
-    scheduleStored$: new Subject<void>(),
+    programme,
+    get scheduleEvents() {
+      return programme();
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -49,11 +52,12 @@ async function setUp({ permission = 'granted', endWithApp = true, stored = {} }:
   const reminders = TestBed.inject(RemindersService);
   // As the root view does at start.
   reminders.start();
+  TestBed.tick();
   await settle();
   /** A programme becomes the cache, as a screen's fetch or a push reload makes it. */
-  const programme = async (events: ScheduleEvent[] | undefined) => {
-    data.scheduleEvents = events;
-    data.scheduleStored$.next();
+  const storeProgramme = async (events: ScheduleEvent[] | undefined) => {
+    programme.set(events);
+    TestBed.tick();
     await settle();
   };
   /** A heart turned on: stored "true", then the reminder asked for. */
@@ -63,7 +67,7 @@ async function setUp({ permission = 'granted', endWithApp = true, stored = {} }:
     await settle();
   };
   const messages = TestBed.inject(MessageService);
-  return { plugin, preferences, store, reminders, programme, heartOn, messages };
+  return { plugin, preferences, store, reminders, programme: storeProgramme, heartOn, messages };
 }
 
 /** The notices shown at once: no time of their own. */

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, effect, inject, untracked } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { DataService } from './data.service';
@@ -42,13 +42,18 @@ export class RemindersService {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly data = inject(DataService);
   private readonly endWithApp = inject(REMINDERS_END_WITH_APP);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private current: ReminderRecord | undefined;
 
   /** At start: follows every programme stored from now on, and sets the page's reminders again. */
   start(): void {
-    const stored = this.data.scheduleStored$.subscribe(() => void this.followProgramme());
-    this.destroyRef.onDestroy(() => stored.unsubscribe());
+    effect(
+      () => {
+        this.data.programme();
+        untracked(() => void this.followProgramme());
+      },
+      { injector: this.injector },
+    );
     void this.restore();
   }
 

@@ -1,6 +1,12 @@
 import { Action } from '@ngrx/store';
 
-import { clearEvents, createEvent, deleteEvent, toggleCalendar } from './calendar.actions';
+import {
+  clearEvents,
+  createEvent,
+  deleteEvent,
+  replaceEvents,
+  toggleCalendar,
+} from './calendar.actions';
 import { CalendarEvent, CalendarState } from './calendar-event';
 import { calendarFeature, initialCalendarState } from './calendar.reducer';
 import { selectEvents } from './calendar.selectors';
@@ -75,6 +81,24 @@ describe('calendar reducer', () => {
       events: [a, b],
     },
     {
+      name: 'Replace Events with blocks',
+      before: stateWith(a),
+      action: replaceEvents({ events: [b, a2, b] }),
+      events: [b, a2, b],
+    },
+    {
+      name: 'Replace Events with none',
+      before: stateWith(a, b),
+      action: replaceEvents({ events: [] }),
+      events: [],
+    },
+    {
+      name: 'Replace Events with the very list the store holds',
+      before: stateWith(a, b),
+      action: replaceEvents({ events: [a, b] }),
+      events: [a, b],
+    },
+    {
       name: 'Delete Event compares the id as exact text',
       before: stateWith(a, b),
       action: deleteEvent({ id: '01' }),
@@ -121,8 +145,18 @@ describe('calendar reducer', () => {
     expect(after.events).toEqual([b, a2]);
   });
 
+  it('a refill in one step keeps its own list: a later change of the given one is not seen', () => {
+    const given = [a, b];
+    const after = reduce(stateWith(), replaceEvents({ events: given }));
+    expect(after.events).not.toBe(given);
+    given.push(a2);
+    expect(after.events).toEqual([a, b]);
+  });
+
   it('gives every action a type tag of its own', () => {
-    const types = [toggleCalendar, createEvent, deleteEvent, clearEvents].map((a) => a.type);
+    const types = [toggleCalendar, createEvent, deleteEvent, clearEvents, replaceEvents].map(
+      (a) => a.type,
+    );
     expect(new Set(types).size).toBe(types.length);
   });
 

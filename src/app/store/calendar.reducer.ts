@@ -1,6 +1,12 @@
 import { createFeature, createReducer, on } from '@ngrx/store';
 
-import { clearEvents, createEvent, deleteEvent, toggleCalendar } from './calendar.actions';
+import {
+  clearEvents,
+  createEvent,
+  deleteEvent,
+  replaceEvents,
+  toggleCalendar,
+} from './calendar.actions';
 import { CalendarState } from './calendar-event';
 
 export const initialCalendarState: CalendarState = { calendarVisible: true, events: [] };
@@ -17,5 +23,7 @@ export const calendarFeature = createFeature({
       events: state.events.filter((event) => event.id !== id),
     })),
     on(clearEvents, (state) => ({ ...state, events: [] })),
+    // One copy of the given list, so the store's list is its own and the caller's may change.
+    on(replaceEvents, (state, { events }) => ({ ...state, events: [...events] })),
   ),
 });

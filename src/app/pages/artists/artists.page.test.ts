@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
 import { DataService } from '../../services/data.service';
+import { FavouritesService } from '../../services/favourites.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LocalNotificationsService } from '../../services/local-notifications.service';
 import { ScheduleEvent } from '../../services/schedule-event';
@@ -29,12 +30,19 @@ function favouriteWrites(store: FakeStore): unknown[][] {
 class FakeStore {
   readonly values = new Map<string, string>();
   readonly set = vi.fn((key: string, value: string) => void this.values.set(key, value));
+  entries(): [string, string][] {
+    return [...this.values];
+  }
   get(key: string): string | undefined {
     return this.values.get(key);
   }
 }
 
-function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
+function setUp(
+  feed: Observable<ScheduleEvent[] | undefined>,
+  stored: Record<string, string> = {},
+  template = '',
+) {
   const data = {
     scheduleEvents: undefined as ScheduleEvent[] | undefined,
     getSchedule: vi.fn(() => feed),
@@ -43,6 +51,7 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
     },
   };
   const store = new FakeStore();
+  for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
   const notifications = { showLocalNotification: vi.fn(), cancel: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
@@ -54,7 +63,7 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
     ],
   });
   // The logic and its lifecycle are under test here; what the screen draws is proven in the browser.
-  TestBed.overrideComponent(ArtistsPage, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(ArtistsPage, { set: { template, imports: [] } });
   const fixture = TestBed.createComponent(ArtistsPage);
   const page = fixture.componentInstance;
   /** Created, with its first content check. */
@@ -64,7 +73,7 @@ function setUp(feed: Observable<ScheduleEvent[] | undefined>) {
     fixture.componentRef.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   };
-  return { page, data, store, notifications, router, create, check };
+  return { page, data, store, notifications, router, create, check, fixture };
 }
 
 describe('ArtistsPage', () => {
@@ -81,9 +90,9 @@ describe('ArtistsPage', () => {
 
     expect(data.getSchedule).toHaveBeenCalledTimes(1);
     expect(data.scheduleEvents).toBe(feed);
-    expect(page.artists).toEqual([artist, later]);
-    expect(page.artists[0]).toBe(artist);
-    expect(page.artists[1]).toBe(later);
+    expect(page.artists()).toEqual([artist, later]);
+    expect(page.artists()[0]).toBe(artist);
+    expect(page.artists()[1]).toBe(later);
   });
 
   it('draws the first cards with the answer and the rest a batch per task, in list order', () => {
@@ -92,13 +101,13 @@ describe('ArtistsPage', () => {
       const feed = Array.from({ length: 14 }, (_, i) => entry({ uniqueId: i + 1, name: `A${i}` }));
       const { page, create } = setUp(of(feed));
       create();
-      const drawn = () => (page as unknown as { cards: ScheduleEvent[] }).cards;
+      const drawn = () => (page as unknown as { cards: () => ScheduleEvent[] }).cards();
       expect(drawn()).toEqual(feed.slice(0, 3));
       vi.advanceTimersToNextTimer();
       expect(drawn()).toEqual(feed.slice(0, 9));
       vi.runAllTimers();
       expect(drawn()).toEqual(feed);
-      expect(drawn().every((card, i) => card === page.artists[i])).toBe(true);
+      expect(drawn().every((card, i) => card === page.artists()[i])).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
@@ -110,7 +119,7 @@ describe('ArtistsPage', () => {
     data.scheduleEvents = [entry({})];
     create();
     expect(data.scheduleEvents).toBeUndefined();
-    expect(page.artists).toEqual([]);
+    expect(page.artists()).toEqual([]);
   });
 
   it('keeps its own records after the cache is replaced', () => {
@@ -121,8 +130,8 @@ describe('ArtistsPage', () => {
     feed.next([own]);
     data.scheduleEvents = [entry({ name: 'Inny' })];
     check();
-    expect(page.artists).toEqual([own]);
-    expect(page.artists[0]).toBe(own);
+    expect(page.artists()).toEqual([own]);
+    expect(page.artists()[0]).toBe(own);
   });
 
   describe('setFavourite', () => {
@@ -175,12 +184,59 @@ describe('ArtistsPage', () => {
     [undefined, undefined, undefined],
   ])('re-reads stored %j over the flag %j as %j', (stored, flag, expected) => {
     const artist = entry({ favorite: flag });
-    const { page, store, create, check } = setUp(of([artist]));
-    if (stored !== undefined) store.values.set('Sosny', stored);
+    const { page, create, check } = setUp(
+      of([artist]),
+      stored === undefined ? {} : { Sosny: stored },
+    );
     create();
     check();
-    expect(artist.favorite).toBe(expected);
+    // Drawing the heart re-reads the stored value first.
     expect(page.getFavourite(artist)).toBe(expected === true ? 'heart' : 'heart-outline');
+    expect(artist.favorite).toBe(expected);
+  });
+
+  describe('drawn', () => {
+    // The cards and their hearts, as the screen's template draws them.
+    const cardsTemplate = `@for (entry of cards(); track entry) {
+      <li class="card" [attr.data-heart]="getFavourite(entry)">{{ textOf(entry.name) }}</li>
+    }`;
+    const drawnCards = (element: HTMLElement) =>
+      [...element.querySelectorAll('li.card')].map((card) => [
+        card.textContent?.trim(),
+        card.getAttribute('data-heart'),
+      ]);
+
+    it.each([1, 3])(
+      'shows the cards of a feed of %i that answers after the screen is shown, with no further event',
+      async (count) => {
+        const feed = new Subject<ScheduleEvent[] | undefined>();
+        const { fixture } = setUp(feed, {}, cardsTemplate);
+        fixture.autoDetectChanges();
+        await fixture.whenStable();
+        const element = fixture.nativeElement as HTMLElement;
+        expect(drawnCards(element)).toEqual([]);
+
+        feed.next(Array.from({ length: count }, (_, i) => entry({ uniqueId: i, name: `A${i}` })));
+        await fixture.whenStable();
+        expect(drawnCards(element)).toEqual(
+          Array.from({ length: count }, (_, i) => [`A${i}`, 'heart-outline']),
+        );
+      },
+    );
+
+    it('redraws every card of a name when its heart turns elsewhere', async () => {
+      const [first, second] = [entry({ uniqueId: 1 }), entry({ uniqueId: 2 })];
+      const { fixture } = setUp(of([first, second]), {}, cardsTemplate);
+      fixture.autoDetectChanges();
+      await fixture.whenStable();
+      // Another screen's record of the same name, turned on there.
+      TestBed.inject(FavouritesService).toggleFavourite(entry({ uniqueId: 30 }));
+      await fixture.whenStable();
+      expect(drawnCards(fixture.nativeElement as HTMLElement)).toEqual([
+        ['Sosny', 'heart'],
+        ['Sosny', 'heart'],
+      ]);
+    });
   });
 
   it.each([

@@ -1,13 +1,12 @@
 import {
-  AfterContentChecked,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
 import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
@@ -36,19 +35,39 @@ const CARDS_PER_TASK = 6;
   styleUrl: './artists.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
+export class ArtistsPage implements OnInit {
   private readonly dataService = inject(DataService);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly favourites = inject(FavouritesService);
   private readonly router = inject(Router);
   private readonly batchTask = injectBatchTask();
   private cancelBatch: (() => void) | undefined;
 
-  /** Records of the schedule cache themselves, so a flag set here is seen by every screen. */
-  artists: ScheduleEvent[] = [];
+  /**
+   * The "artist" records of the screen's own fetch, the cache's records themselves, so a flag set
+   * here is seen by every screen. A later programme does not replace them.
+   */
+  readonly artists = signal<ScheduleEvent[]>([]);
 
-  /** The drawn part of `artists`, in list order: the whole list a few tasks after the fetch. */
-  protected cards: ScheduleEvent[] = [];
+  /** How many cards are drawn: all of them a few tasks after the fetch. */
+  private readonly drawnCount = signal(0);
+
+  /** The drawn part of `artists`, in list order; cards drawn keep their elements (tracked by identity). */
+  protected readonly cards = computed(() => {
+    const all = this.artists();
+    const count = this.drawnCount();
+    return count >= all.length ? all : all.slice(0, count);
+  });
+
+  /**
+   * Every card's flag re-read from the stored favourites, again whenever one of them changes
+   * anywhere; the hearts are drawn after it.
+   */
+  private readonly flagsRead = computed(
+    () => {
+      for (const entry of this.artists()) this.favourites.loadFavourite(entry);
+    },
+    { equal: () => false },
+  );
 
   protected readonly textOf = textOf;
   protected readonly picturePath = picturePath;
@@ -62,21 +81,14 @@ export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
     this.fetchAndFill();
   }
 
-  /** Back from another screen, where a heart may have changed: a content check re-reads them. */
-  ionViewWillEnter(): void {
-    this.changes.markForCheck();
-  }
-
-  ngAfterContentChecked(): void {
-    this.rereadFavourites();
-  }
-
   /** Flips every card of the same name, stores the tapped entry's flag, reminds when it is now on. */
   setFavourite(entry: ScheduleEvent): void {
-    this.favourites.toggleFavouriteByName(entry, this.artists);
+    this.favourites.toggleFavouriteByName(entry, this.artists());
   }
 
+  /** The heart of a card, from its flag as the stored favourites leave it. */
   getFavourite(entry: ScheduleEvent): HeartIcon {
+    this.flagsRead();
     return heartIcon(entry);
   }
 
@@ -92,31 +104,16 @@ export class ArtistsPage implements OnInit, ViewWillEnter, AfterContentChecked {
   private fetchAndFill(): void {
     this.dataService.getSchedule().subscribe((events) => {
       this.dataService.storeSchedule(events);
-      this.artists = this.artists.concat(artistEntries(events));
+      this.artists.update((artists) => artists.concat(artistEntries(events)));
       this.drawCards(FIRST_CARDS);
-      this.changes.markForCheck();
     });
   }
 
-  /** Grows the drawn prefix; cards already drawn keep their elements (tracked by identity). */
+  /** Grows the drawn prefix by a batch per task. */
   private drawCards(count: number): void {
-    this.cards = this.artists.slice(0, count);
-    if (count < this.artists.length) {
-      this.cancelBatch = this.batchTask(() => {
-        this.drawCards(count + CARDS_PER_TASK);
-        this.changes.markForCheck();
-      });
+    this.drawnCount.set(count);
+    if (count < this.artists().length) {
+      this.cancelBatch = this.batchTask(() => this.drawCards(count + CARDS_PER_TASK));
     }
-  }
-
-  /** One in-memory lookup per card; the list itself is left as it is. A turned heart is redrawn. */
-  private rereadFavourites(): void {
-    let turned = false;
-    for (const entry of this.artists) {
-      const before = entry.favorite;
-      this.favourites.loadFavourite(entry);
-      turned ||= entry.favorite !== before;
-    }
-    if (turned) this.changes.markForCheck();
   }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -19,9 +20,12 @@ function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
 }
 
 function setUp(id: string, cache?: ScheduleEvent[]) {
+  const programme = signal<ScheduleEvent[] | undefined>(cache);
   const data = {
-    scheduleEvents: cache,
-    scheduleStored$: new Subject<void>(),
+    programme,
+    get scheduleEvents() {
+      return programme();
+    },
     /** Every subscription is one request, answered by the test. */
     requests: [] as Subject<ScheduleEvent[] | undefined>[],
     getSchedule() {
@@ -30,11 +34,14 @@ function setUp(id: string, cache?: ScheduleEvent[]) {
       return answer;
     },
     storeSchedule(result: ScheduleEvent[] | undefined) {
-      data.scheduleEvents = result;
-      data.scheduleStored$.next();
+      programme.set(result);
     },
   };
-  const store = { get: vi.fn(() => 'true'), set: vi.fn() };
+  const store = {
+    get: vi.fn(() => 'true'),
+    set: vi.fn(),
+    entries: () => [['Jaśmin Brzeg', 'true']],
+  };
   const notifications = { showLocalNotification: vi.fn(), cancel: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -51,8 +58,7 @@ function setUp(id: string, cache?: ScheduleEvent[]) {
   const page = fixture.componentInstance;
   /** The cache written, by a screen or by a push reload, and the checks that follow. */
   const cacheWritten = (events: ScheduleEvent[] | undefined) => {
-    data.scheduleEvents = events;
-    data.scheduleStored$.next();
+    programme.set(events);
     fixture.detectChanges();
   };
   const check = () => fixture.detectChanges();
@@ -62,11 +68,11 @@ function setUp(id: string, cache?: ScheduleEvent[]) {
 describe('ArtistsDetailsPage lookup', () => {
   it('shows nothing while the cache is absent, then the entry once it exists', () => {
     const { page, cacheWritten } = setUp('7');
-    expect(page.artist).toBeUndefined();
+    expect(page.artist()).toBeUndefined();
 
     const seven = entry(7);
     cacheWritten([entry(3), seven]);
-    expect(page.artist).toBe(seven);
+    expect(page.artist()).toBe(seven);
     expect(page.id).toBe('7');
   });
 
@@ -79,9 +85,9 @@ describe('ArtistsDetailsPage lookup', () => {
   ])('path %j in %j shows record %j', (id, events, index) => {
     const { page, cacheWritten } = setUp(id);
     cacheWritten(events);
-    expect(page.artist).toBe(index === undefined ? undefined : events[index]);
+    expect(page.artist()).toBe(index === undefined ? undefined : events[index]);
     // A programme without the id says that the set is not in it.
-    expect(page.missing).toBe(index === undefined);
+    expect(page.missing()).toBe(index === undefined);
   });
 
   it('follows a reload that holds the id, says so when one drops it, and keeps its record with no programme', () => {
@@ -91,22 +97,22 @@ describe('ArtistsDetailsPage lookup', () => {
 
     const reloaded = entry(7, { name: 'Jaśmin Brzeg (nowy opis)' });
     cacheWritten([reloaded]);
-    expect(page.artist).toBe(reloaded);
+    expect(page.artist()).toBe(reloaded);
 
     cacheWritten(undefined);
-    expect([page.artist, page.missing]).toEqual([reloaded, false]);
+    expect([page.artist(), page.missing()]).toEqual([reloaded, false]);
 
     cacheWritten([entry(8)]);
-    expect([page.artist, page.missing]).toEqual([undefined, true]);
+    expect([page.artist(), page.missing()]).toEqual([undefined, true]);
 
     cacheWritten([first]);
-    expect([page.artist, page.missing]).toEqual([first, false]);
+    expect([page.artist(), page.missing()]).toEqual([first, false]);
   });
 
   it('an empty programme holds no entry either', () => {
     const { page, cacheWritten } = setUp('7');
     cacheWritten([]);
-    expect([page.artist, page.missing]).toEqual([undefined, true]);
+    expect([page.artist(), page.missing()]).toEqual([undefined, true]);
   });
 });
 
@@ -118,13 +124,13 @@ describe('ArtistsDetailsPage opened with no programme', () => {
     data.requests[0].next([entry(3), seven]);
     check();
     expect(data.scheduleEvents).toEqual([entry(3), seven]);
-    expect(page.artist).toBe(seven);
+    expect(page.artist()).toBe(seven);
   });
 
   it('with a programme present asks for none', () => {
     const { page, data } = setUp('7', [entry(7)]);
     expect(data.requests).toHaveLength(0);
-    expect(page.artist).toBeDefined();
+    expect(page.artist()).toBeDefined();
   });
 
   it('keeps the header only when the fetch gives no programme', () => {
@@ -132,7 +138,7 @@ describe('ArtistsDetailsPage opened with no programme', () => {
     data.requests[0].next(undefined);
     check();
     expect(data.scheduleEvents).toBeUndefined();
-    expect([page.artist, page.missing]).toEqual([undefined, false]);
+    expect([page.artist(), page.missing()]).toEqual([undefined, false]);
   });
 
   it('leaves a programme another writer stored meanwhile when its own fetch fails', () => {
@@ -142,7 +148,7 @@ describe('ArtistsDetailsPage opened with no programme', () => {
     data.requests[0].next(undefined);
     check();
     expect(data.scheduleEvents).toBe(pushed);
-    expect(page.artist).toBe(pushed[0]);
+    expect(page.artist()).toBe(pushed[0]);
   });
 });
 
@@ -150,13 +156,13 @@ describe('ArtistsDetailsPage favourite', () => {
   it('a record no screen has flagged takes the stored value; a flag a screen set stays', () => {
     const { page, store, cacheWritten } = setUp('7');
     cacheWritten([entry(7)]);
-    expect(page.getFavourite(page.artist!)).toBe('heart');
+    expect(page.getFavourite(page.artist()!)).toBe('heart');
 
     // Another screen's flag wins over the store until that screen re-reads it.
-    page.artist!.favorite = false;
+    page.artist()!.favorite = false;
     store.get.mockClear();
-    cacheWritten([page.artist!]);
-    expect(page.getFavourite(page.artist!)).toBe('heart-outline');
+    cacheWritten([page.artist()!]);
+    expect(page.getFavourite(page.artist()!)).toBe('heart-outline');
     expect(store.get).not.toHaveBeenCalled();
   });
 

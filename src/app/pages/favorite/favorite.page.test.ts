@@ -20,9 +20,9 @@ function entry(uniqueId: number, name: string, fields: EntryFields = {}): Schedu
 
 /** The screen's operations, reached as the template reaches them. */
 interface Operations {
-  mode: string;
-  favouriteArtistsDay1: readonly ScheduleEvent[];
-  favouriteArtistsDay2: readonly ScheduleEvent[];
+  mode(): string;
+  favouriteArtistsDay1(): readonly ScheduleEvent[];
+  favouriteArtistsDay2(): readonly ScheduleEvent[];
   view(mode: 'calendar' | 'grid'): void;
   setFavourite(entry: ScheduleEvent): void;
   ionViewWillEnter(): void;
@@ -40,7 +40,7 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
   });
   await TestBed.inject(KeyValueStore).load();
   const data = TestBed.inject(DataService);
-  data.scheduleEvents = cache;
+  data.storeSchedule(cache);
   // Every request is answered by the test.
   const requests: Subject<ScheduleEvent[] | undefined>[] = [];
   vi.spyOn(data, 'getSchedule').mockImplementation(() => {
@@ -74,19 +74,16 @@ describe('FavoritePage', () => {
 
     page.view('grid');
     page.view('grid');
-    expect(page.mode).toBe('grid');
-    const refill = [
-      '[Calendar] Clear Events',
-      '[Calendar] Create Event',
-      '[Calendar] Create Event',
-    ];
+    expect(page.mode()).toBe('grid');
+    // One action per refill.
+    const refill = ['[Calendar] Replace Events'];
     expect(dispatched).toEqual([...refill, ...refill]);
     expect(events().map((block) => block.id)).toEqual(['1', '3']);
 
     page.ionViewWillEnter();
-    expect(page.mode).toBe('calendar');
+    expect(page.mode()).toBe('calendar');
     page.view('calendar');
-    expect(dispatched).toHaveLength(6);
+    expect(dispatched).toHaveLength(2);
   });
 
   it('an absent cache empties the store on the grid chip', async () => {
@@ -94,7 +91,7 @@ describe('FavoritePage', () => {
     page.ionViewWillEnter();
     page.view('grid');
     expect(events()).toEqual([]);
-    expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+    expect([page.favouriteArtistsDay1(), page.favouriteArtistsDay2()]).toEqual([[], []]);
   });
 
   describe('shown with no programme', () => {
@@ -103,13 +100,13 @@ describe('FavoritePage', () => {
       page.ionViewWillEnter();
       page.ionViewWillEnter();
       expect(requests).toHaveLength(1);
-      expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+      expect([page.favouriteArtistsDay1(), page.favouriteArtistsDay2()]).toEqual([[], []]);
 
       const feed = [entry(1, 'A'), entry(2, 'B', { date: '2024-11-10' }), entry(3, 'C')];
       requests[0].next(feed);
       expect(data.scheduleEvents).toBe(feed);
-      expect(page.favouriteArtistsDay1).toEqual([feed[0]]);
-      expect(page.favouriteArtistsDay2).toEqual([feed[1]]);
+      expect(page.favouriteArtistsDay1()).toEqual([feed[0]]);
+      expect(page.favouriteArtistsDay2()).toEqual([feed[1]]);
 
       // Present now: the next showing lists at once, with no request.
       page.ionViewWillEnter();
@@ -121,7 +118,7 @@ describe('FavoritePage', () => {
       page.ionViewWillEnter();
       requests[0].next(undefined);
       expect(data.scheduleEvents).toBeUndefined();
-      expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+      expect([page.favouriteArtistsDay1(), page.favouriteArtistsDay2()]).toEqual([[], []]);
       page.ionViewWillEnter();
       expect(requests).toHaveLength(2);
     });
@@ -131,8 +128,26 @@ describe('FavoritePage', () => {
       page.ionViewWillEnter();
       page.view('grid');
       requests[0].next([entry(1, 'A')]);
-      expect(page.mode).toBe('grid');
+      expect(page.mode()).toBe('grid');
     });
+  });
+
+  it('follows a heart turned on another screen and a programme stored while it is shown', async () => {
+    const cache = [entry(1, 'A'), entry(2, 'B', { date: '2024-11-10' })];
+    const { page, data } = await setUp(cache, { A: 'true' });
+    page.ionViewWillEnter();
+    expect(page.favouriteArtistsDay1()).toEqual([cache[0]]);
+    expect(page.favouriteArtistsDay2()).toEqual([]);
+
+    TestBed.inject(FavouritesService).toggleFavourite(cache[1]);
+    expect(page.favouriteArtistsDay2()).toEqual([cache[1]]);
+
+    // A push reload's records: listed by their stored values, flags loaded.
+    const pushed = [entry(3, 'B', { date: '2024-11-10' })];
+    data.storeSchedule(pushed);
+    expect(page.favouriteArtistsDay1()).toEqual([]);
+    expect(page.favouriteArtistsDay2()).toEqual([pushed[0]]);
+    expect(pushed[0].favorite).toBe(true);
   });
 
   it('removal stores "false" only for a listed row, requests no reminder and leaves the store alone', async () => {
@@ -141,12 +156,13 @@ describe('FavoritePage', () => {
       Ola: 'true',
     });
     page.ionViewWillEnter();
-    expect(page.favouriteArtistsDay1).toEqual([first]);
-    expect(page.favouriteArtistsDay2).toEqual([second]);
+    expect(page.favouriteArtistsDay1()).toEqual([first]);
+    expect(page.favouriteArtistsDay2()).toEqual([second]);
 
     page.setFavourite(first);
-    expect(page.favouriteArtistsDay1).toEqual([]);
-    expect(page.favouriteArtistsDay2).toEqual([second]);
+    // Every row of the name leaves at once: their stored value is "false" now.
+    expect(page.favouriteArtistsDay1()).toEqual([]);
+    expect(page.favouriteArtistsDay2()).toEqual([]);
     expect([first.favorite, second.favorite]).toEqual([false, false]);
     await TestBed.inject(KeyValueStore).flush();
     expect(preferences.writes).toEqual([['Ola', 'false']]);

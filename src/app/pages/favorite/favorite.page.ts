@@ -1,8 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
@@ -14,7 +15,7 @@ import { SATURDAY } from '../../services/date-time';
 import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent } from '../../services/schedule-event';
-import { clearEvents, createEvent } from '../../store/calendar.actions';
+import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
@@ -23,18 +24,13 @@ import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component'
 import { ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
-import {
-  FavouriteDays,
-  NO_FAVOURITES,
-  favouriteBlocks,
-  favouriteDays,
-  withoutRow,
-} from './favourite-lists';
+import { FavouriteDays, favouriteBlocks, favouriteDays, withoutRow } from './favourite-lists';
 
 /**
- * The favourites of every group, by day or as the five-stage timetable. The lists are built each
- * time the screen comes to the front and only shrink in between; the only change made to a
- * favourite here is its removal.
+ * The favourites of every group, by day or as the five-stage timetable. The lists are derived
+ * from the programme and the stored favourites, so a heart turned anywhere, a removal here or a
+ * programme stored meanwhile shows at once; the only change made to a favourite here is its
+ * removal.
  */
 @Component({
   selector: 'app-favorite',
@@ -53,13 +49,22 @@ export class FavoritePage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly fill = new ScheduleFill();
 
-  protected mode: ProgrammeMode = 'calendar';
-  protected favouriteArtistsDay1: readonly ScheduleEvent[] = NO_FAVOURITES.day1;
-  protected favouriteArtistsDay2: readonly ScheduleEvent[] = NO_FAVOURITES.day2;
-  protected currentDate = SATURDAY;
+  protected readonly mode = signal<ProgrammeMode>('calendar');
+  protected readonly currentDate = signal(SATURDAY);
+
+  /** Every cached record stored as "true", of every group, by day and then by start. */
+  private readonly lists = computed<FavouriteDays>(() =>
+    favouriteDays(
+      this.data.programme(),
+      (entry) => this.favourites.loadFavourite(entry),
+      (entry) => this.favourites.storedValue(entry),
+    ),
+  );
+  protected readonly favouriteArtistsDay1 = computed(() => this.lists().day1);
+  protected readonly favouriteArtistsDay2 = computed(() => this.lists().day2);
+
   protected readonly calendarOptions = calendarOptions(FIVE_STAGES);
   protected readonly events = this.store.selectSignal(selectEvents);
   /** The timetable view; present only in timetable mode. */
@@ -68,62 +73,41 @@ export class FavoritePage implements ViewWillEnter {
   /** Every listed entry is a favourite until it leaves its list. */
   protected readonly filledHeart = () => 'heart' as const;
 
+  /** Every showing starts in day-list mode; opened with no programme, it is fetched as the line-up does. */
   ionViewWillEnter(): void {
-    this.showFavourites();
+    this.mode.set('calendar');
     this.fetchWhenAbsent();
-    this.changes.markForCheck();
   }
 
   protected view(mode: ProgrammeMode): void {
-    this.mode = mode;
+    this.mode.set(mode);
     if (mode === 'grid') this.refillTimetable();
   }
 
   protected day(day: string): void {
-    this.currentDate = day;
+    this.currentDate.set(day);
     this.calendarComponent()?.gotoDate(day);
   }
 
-  /** Removal only: the name's reminders are cancelled, and the timetable is not touched. */
+  /**
+   * Removal only: "false" is stored when the row was listed, and every row of the name leaves the
+   * lists; the name's reminders are cancelled, and the timetable is not touched.
+   */
   protected setFavourite(entry: ScheduleEvent): void {
-    const { days, removed } = withoutRow(this.lists(), entry);
-    [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [days.day1, days.day2];
+    const { removed } = withoutRow(this.lists(), entry);
     this.favourites.removeFavourite(entry, this.data.scheduleEvents, removed);
   }
 
-  /** Every showing starts in day-list mode, from the store's values; the timetable's store is left alone. */
-  private showFavourites(): void {
-    this.mode = 'calendar';
-    this.listFavourites();
-  }
-
-  /** Opened with no programme (a reload here): fetched as the line-up does, then listed. */
   private fetchWhenAbsent(): void {
-    if (this.data.scheduleEvents !== undefined) return;
-    this.fill.fetch(() => {
-      this.listFavourites();
-      this.changes.markForCheck();
-    });
+    if (this.data.scheduleEvents === undefined) this.fill.fetch(() => undefined);
   }
 
-  private listFavourites(): void {
-    const { day1, day2 } = favouriteDays(
-      this.data.scheduleEvents,
-      (entry) => this.favourites.loadFavourite(entry),
-      (entry) => this.favourites.storedValue(entry),
-    );
-    [this.favouriteArtistsDay1, this.favouriteArtistsDay2] = [day1, day2];
-  }
-
-  /** One handler dispatches the whole refill, so the view draws only the final list. */
+  /**
+   * One action refills the store: the blocks of the cached records flagged as favourite, their
+   * flags loaded from the stored values first (the lists load them).
+   */
   private refillTimetable(): void {
-    this.store.dispatch(clearEvents());
-    for (const event of favouriteBlocks(this.data.scheduleEvents)) {
-      this.store.dispatch(createEvent({ event }));
-    }
-  }
-
-  private lists(): FavouriteDays {
-    return { day1: this.favouriteArtistsDay1, day2: this.favouriteArtistsDay2 };
+    this.lists();
+    this.store.dispatch(replaceEvents({ events: favouriteBlocks(this.data.scheduleEvents) }));
   }
 }

@@ -1,5 +1,5 @@
 import { ScheduleEvent } from '../../services/schedule-event';
-import { dayListsChanged, heartsOf, rebuildDayLists } from './day-lists';
+import { groupEntries, rebuildDayLists } from './day-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 
 function entry(uniqueId: number, fields: EntryFields = {}): ScheduleEvent {
@@ -109,26 +109,17 @@ describe('rebuildDayLists', () => {
   });
 });
 
-describe('dayListsChanged', () => {
-  const [a, b, c] = [entry(1), entry(2), entry(3)];
-  const drawn = { day1: [a, b], day2: [c] };
-
-  it.each<[string, () => { day1: ScheduleEvent[]; day2: ScheduleEvent[] }, boolean]>([
-    ['the same records and hearts', () => ({ day1: [a, b], day2: [c] }), false],
-    ['another order', () => ({ day1: [b, a], day2: [c] }), true],
-    ['a record gone', () => ({ day1: [a], day2: [c] }), true],
-    ['a record moved to the other day', () => ({ day1: [a, b, c], day2: [] }), true],
-    [
-      'a heart turned since the lists were drawn, on this screen or another',
-      () => {
-        b.favorite = true;
-        return { day1: [a, b], day2: [c] };
-      },
-      true,
-    ],
-  ])('%s', (_case, rebuilt, changed) => {
-    for (const record of [a, b, c]) delete record.favorite;
-    const hearts = heartsOf(drawn);
-    expect(dayListsChanged(drawn, hearts, rebuilt())).toBe(changed);
+describe('groupEntries', () => {
+  it('keeps the records of the group themselves, in cache order, the exact text only', () => {
+    const cache = [
+      entry(1, { group: 'artist' }),
+      entry(2, { group: 'cinema' }),
+      entry(3, { group: 'Artist' }),
+      entry(4, { group: 'artist' }),
+    ];
+    const concerts = groupEntries(cache, 'artist');
+    expect(concerts).toEqual([cache[0], cache[3]]);
+    expect(concerts[1]).toBe(cache[3]);
+    expect(groupEntries(cache, 'poetry')).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ export interface DayLists {
 }
 
 // The festival day by record: reading `date` costs far more than the rest of a rebuild, and the
-// rebuild runs after every content check over the same records. A changed `date` is read again.
+// lists are derived again after every heart turned, over the same records. A changed `date` is read again.
 const dayCache = new WeakMap<ScheduleEvent, { date: unknown; saturday: boolean }>();
 
 function onSaturday(entry: ScheduleEvent): boolean {
@@ -18,32 +18,12 @@ function onSaturday(entry: ScheduleEvent): boolean {
   return saturday;
 }
 
-/** Whether two lists hold the same records in the same order. */
-function sameEntries(a: readonly ScheduleEvent[], b: readonly ScheduleEvent[]): boolean {
-  return a.length === b.length && a.every((entry, index) => entry === b[index]);
-}
-
-/** Each listed record's heart, Saturday first: what the rows draw besides the records. */
-export function heartsOf(lists: DayLists): (boolean | undefined)[] {
-  return [...lists.day1, ...lists.day2].map((entry) => entry.favorite);
-}
-
-/**
- * Whether a rebuild shows anything new against what was drawn: another record or order in a day,
- * or a heart turned since, by a stored value or on another screen.
- */
-export function dayListsChanged(
-  drawn: DayLists,
-  drawnHearts: readonly (boolean | undefined)[],
-  rebuilt: DayLists,
-): boolean {
-  if (!sameEntries(drawn.day1, rebuilt.day1) || !sameEntries(drawn.day2, rebuilt.day2)) return true;
-  // Runs at every content check: compared in place, without a new array of hearts.
-  const saturday = rebuilt.day1.length;
-  return (
-    rebuilt.day1.some((entry, index) => entry.favorite !== drawnHearts[index]) ||
-    rebuilt.day2.some((entry, index) => entry.favorite !== drawnHearts[saturday + index])
-  );
+/** The records of one group, in cache order: the cache's own records, not copies. */
+export function groupEntries(
+  cache: readonly ScheduleEvent[],
+  group: string,
+): readonly ScheduleEvent[] {
+  return cache.filter((entry) => entry.group === group);
 }
 
 /**

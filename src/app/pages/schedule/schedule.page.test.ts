@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
@@ -5,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { DataService } from '../../services/data.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
+import { FavouritesService } from '../../services/favourites.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { FakeNotifications, MemoryPreferences, settle } from '../../../testing/test-doubles';
@@ -28,7 +30,10 @@ const festival = () => [
 
 /** A feed whose answers the test sends; every subscription is one request. */
 class FakeData {
-  scheduleEvents: ScheduleEvent[] | undefined;
+  readonly programme = signal<ScheduleEvent[] | undefined>(undefined);
+  get scheduleEvents() {
+    return this.programme();
+  }
   readonly requests: Subject<ScheduleEvent[] | undefined>[] = [];
   getSchedule() {
     const answer = new Subject<ScheduleEvent[] | undefined>();
@@ -36,13 +41,13 @@ class FakeData {
     return answer;
   }
   storeSchedule(result: ScheduleEvent[] | undefined) {
-    this.scheduleEvents = result;
+    this.programme.set(result);
   }
 }
 
 async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, string> = {}) {
   const data = new FakeData();
-  data.scheduleEvents = cache;
+  data.storeSchedule(cache);
   const notifications = new FakeNotifications('granted');
   TestBed.configureTestingModule({
     providers: [
@@ -71,18 +76,18 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
 
 const ids = (list: readonly { uniqueId: number }[]) => list.map((record) => record.uniqueId);
 const state = (page: SchedulePage) => ({
-  mainType: page.mainType,
-  mode: page.mode,
-  artists: ids(page.artists),
+  mainType: page.mainType(),
+  mode: page.mode(),
+  artists: ids(page.artists()),
 });
 
 describe('SchedulePage', () => {
   // The first day and the three stage columns are checked in the browser: this runner's shared
   // chunks can hand a class-field initialiser an exported constant before it is set.
-  it('starts on the concerts in day-list mode, with nothing loaded', async () => {
+  it('starts on the concerts in day-list mode, derived from the programme, with the store untouched', async () => {
     const { page, check, blocks } = await setUp(festival());
     check();
-    expect(state(page)).toEqual({ mainType: 'artist', mode: 'calendar', artists: [] });
+    expect(state(page)).toEqual({ mainType: 'artist', mode: 'calendar', artists: [1, 3] });
     expect(blocks()).toEqual([]);
     expect(page.calendarComponent()).toBeUndefined();
   });
@@ -93,10 +98,10 @@ describe('SchedulePage', () => {
       page.ionViewWillEnter();
       check();
       expect(data.requests).toHaveLength(0);
-      expect(ids(page.artists)).toEqual([1, 3]);
+      expect(ids(page.artists())).toEqual([1, 3]);
       expect(blocks().map((block) => block.id)).toEqual(['1', '3']);
-      expect(ids(page.favouriteArtistsDay1)).toEqual([1]);
-      expect(ids(page.favouriteArtistsDay2)).toEqual([3]);
+      expect(ids(page.favouriteArtistsDay1())).toEqual([1]);
+      expect(ids(page.favouriteArtistsDay2())).toEqual([3]);
     });
 
     it('an empty cache counts as present', async () => {
@@ -112,13 +117,13 @@ describe('SchedulePage', () => {
       page.ionViewWillEnter();
       expect(data.requests).toHaveLength(1);
       page.reload('cinema');
-      expect(page.artists).toEqual([]);
+      expect(page.artists()).toEqual([]);
       const feed = festival();
       data.requests[0].next(feed);
       check();
       expect(data.scheduleEvents).toBe(feed);
-      expect(ids(page.artists)).toEqual([2, 5]);
-      expect(page.artists[0]).toBe(feed[1]);
+      expect(ids(page.artists())).toEqual([2, 5]);
+      expect(page.artists()[0]).toBe(feed[1]);
       expect(blocks().map((block) => block.id)).toEqual(['2', '5']);
     });
 
@@ -147,7 +152,7 @@ describe('SchedulePage', () => {
       page.ionViewWillEnter();
       data.requests[0].next(undefined);
       expect(data.scheduleEvents).toBeUndefined();
-      expect(page.artists).toEqual([]);
+      expect(page.artists()).toEqual([]);
       expect(blocks()).toBe(before);
       page.ionViewWillEnter();
       expect(data.requests).toHaveLength(2);
@@ -164,7 +169,7 @@ describe('SchedulePage', () => {
       page.day('2024-11-10');
       page.ionViewWillEnter();
       expect(state(page)).toEqual({ mainType: 'artist', mode: 'grid', artists: [1, 3] });
-      expect(page.currentDate).toBe('2024-11-10');
+      expect(page.currentDate()).toBe('2024-11-10');
     });
   });
 
@@ -180,7 +185,7 @@ describe('SchedulePage', () => {
       const { page } = await setUp(festival());
       page.reload(group);
       page.view(mode as 'calendar' | 'grid');
-      page.mainType = group;
+      page.mainType.set(group);
       page.reload(chosen);
       expect(state(page)).toEqual(expected);
     });
@@ -197,11 +202,11 @@ describe('SchedulePage', () => {
     it('with the cache absent empties the lists and the store', async () => {
       const { page, data, check, blocks } = await setUp(festival());
       page.ionViewWillEnter();
-      data.scheduleEvents = undefined;
+      data.storeSchedule(undefined);
       page.reload('radio');
       check();
-      expect(page.artists).toEqual([]);
-      expect([page.favouriteArtistsDay1, page.favouriteArtistsDay2]).toEqual([[], []]);
+      expect(page.artists()).toEqual([]);
+      expect([page.favouriteArtistsDay1(), page.favouriteArtistsDay2()]).toEqual([[], []]);
       expect(blocks()).toEqual([]);
     });
   });
@@ -226,7 +231,7 @@ describe('SchedulePage', () => {
       const { page, data, blocks } = await setUp(festival());
       page.ionViewWillEnter();
       // A programme stored since the load, say by a push reload.
-      data.scheduleEvents = [entry(6, 'artist')];
+      data.storeSchedule([entry(6, 'artist')]);
       page.view('grid');
       expect(blocks().map((block) => block.id)).toEqual(['6']);
       const entered = blocks();
@@ -240,7 +245,7 @@ describe('SchedulePage', () => {
       const { page, check, notifications } = await setUp(festival());
       page.ionViewWillEnter();
       check();
-      const record = page.favouriteArtistsDay1[0];
+      const record = page.favouriteArtistsDay1()[0];
       page.setFavourite(record);
       expect(record.favorite).toBe(true);
       expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('true');
@@ -253,7 +258,7 @@ describe('SchedulePage', () => {
       const { page, check, notifications } = await setUp(festival(), { 'Pozycja 1': 'true' });
       page.ionViewWillEnter();
       check();
-      const record = page.favouriteArtistsDay1[0];
+      const record = page.favouriteArtistsDay1()[0];
       expect(record.favorite).toBe(true);
       page.setFavourite(record);
       check();
@@ -263,25 +268,45 @@ describe('SchedulePage', () => {
       expect(notifications.scheduled).toEqual([]);
     });
 
-    it('flips only the tapped record; a same-named one follows at the next check', async () => {
+    it('flips the tapped record; a same-named one takes the stored value as the lists follow', async () => {
       const twins = [entry(1, 'artist', { name: 'Ola' }), entry(2, 'artist', { name: 'Ola' })];
       const { page, check } = await setUp(twins);
       page.ionViewWillEnter();
       check();
+      const drawn = page.favouriteArtistsDay1();
       page.setFavourite(twins[0]);
       expect(twins.map((record) => record.favorite)).toEqual([true, undefined]);
-      check();
+      // The lists, as the template reads them, are derived again from the stored value.
+      expect(page.favouriteArtistsDay1()).not.toBe(drawn);
       expect(twins.map((record) => record.favorite)).toEqual([true, true]);
     });
 
-    it('a favourite removed elsewhere shows as not marked at the next check', async () => {
+    it('a favourite removed elsewhere shows as not marked at once', async () => {
       const { page, check } = await setUp(festival(), { 'Pozycja 3': 'true' });
       page.ionViewWillEnter();
       check();
-      expect(page.getFavourite(page.favouriteArtistsDay2[0])).toBe('heart');
-      TestBed.inject(KeyValueStore).set('Pozycja 3', 'false');
+      expect(page.getFavourite(page.favouriteArtistsDay2()[0])).toBe('heart');
+      TestBed.inject(FavouritesService).storeRemoval(entry(3, 'artist'));
+      expect(page.getFavourite(page.favouriteArtistsDay2()[0])).toBe('heart-outline');
+    });
+
+    it('follows a programme stored while it is in front: lists and blocks, with no showing', async () => {
+      const { page, data, check, blocks } = await setUp(festival());
+      page.ionViewWillEnter();
       check();
-      expect(page.getFavourite(page.favouriteArtistsDay2[0])).toBe('heart-outline');
+      const pushed = [entry(7, 'artist'), entry(8, 'artist', { date: '2024-11-10' })];
+      data.storeSchedule(pushed);
+      check();
+      expect(ids(page.favouriteArtistsDay1())).toEqual([7]);
+      expect(ids(page.favouriteArtistsDay2())).toEqual([8]);
+      expect(blocks().map((block) => block.id)).toEqual(['7', '8']);
+
+      // Behind another screen the store is that screen's; the lists still follow.
+      page.ionViewWillLeave();
+      data.storeSchedule([entry(9, 'artist')]);
+      check();
+      expect(ids(page.favouriteArtistsDay1())).toEqual([9]);
+      expect(blocks().map((block) => block.id)).toEqual(['7', '8']);
     });
   });
 

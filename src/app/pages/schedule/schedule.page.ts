@@ -1,13 +1,16 @@
 import {
-  AfterContentChecked,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  computed,
+  effect,
   inject,
+  linkedSignal,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
@@ -16,7 +19,7 @@ import { SATURDAY } from '../../services/date-time';
 import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { clearEvents, createEvent } from '../../store/calendar.actions';
+import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { HeartIcon, getDateString, getFavourite } from '../../shared/heart/heart';
@@ -27,12 +30,13 @@ import { ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { THREE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
-import { dayListsChanged, heartsOf, rebuildDayLists } from './day-lists';
+import { groupEntries, rebuildDayLists } from './day-lists';
 import { GROUP_CHIPS } from './programme-group';
 
 /**
  * The line-up: one group at a time, as Saturday and Sunday lists or as the stage timetable.
  * The page stays alive behind the other tabs, so group, mode and day survive a visit elsewhere.
+ * Its lists are derived from the programme, the stored favourites and its own state.
  */
 @Component({
   selector: 'app-schedule',
@@ -47,36 +51,64 @@ import { GROUP_CHIPS } from './programme-group';
   styleUrl: './schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SchedulePage implements ViewWillEnter, AfterContentChecked {
+export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly fill = new ScheduleFill();
 
-  mainType = 'artist';
-  mode: ProgrammeMode = 'calendar';
-  currentDate = SATURDAY;
-  artists: ScheduleEvent[] = [];
-  favouriteArtistsDay1: ScheduleEvent[] = [];
-  favouriteArtistsDay2: ScheduleEvent[] = [];
+  readonly mainType = signal('artist');
+  readonly mode = signal<ProgrammeMode>('calendar');
+  readonly currentDate = signal(SATURDAY);
+
+  /**
+   * The current group's records of the programme, in cache order. While the programme is absent
+   * the last ones stay, as the load leaves them; a group chip then empties them.
+   */
+  readonly artists = linkedSignal<
+    { cache: ScheduleEvent[] | undefined; group: string },
+    readonly ScheduleEvent[]
+  >({
+    source: () => ({ cache: this.data.programme(), group: this.mainType() }),
+    computation: ({ cache, group }, previous) =>
+      cache === undefined ? (previous?.value ?? []) : groupEntries(cache, group),
+  });
+
+  /** Every entry gets its stored favourite, then goes to its festival day, sorted by start. */
+  private readonly dayLists = computed(() =>
+    rebuildDayLists(this.artists(), (entry) => this.favourites.loadFavourite(entry)),
+  );
+  readonly favouriteArtistsDay1 = computed(() => this.dayLists().day1);
+  readonly favouriteArtistsDay2 = computed(() => this.dayLists().day2);
+
   readonly calendarOptions = calendarOptions(THREE_STAGES);
   readonly calendarComponent = viewChild(TimetableComponent);
 
   protected readonly groups = GROUP_CHIPS;
   protected readonly events = this.store.selectSignal(selectEvents);
-  private readonly loadFavourite = (entry: ScheduleEvent) => this.favourites.loadFavourite(entry);
-  /** The hearts the day lists were drawn with. */
-  private drawnHearts: (boolean | undefined)[] = [];
+  /** The list the timetable's store was last refilled with by this screen. */
+  private refilledWith: readonly ScheduleEvent[] | undefined;
+  private inFront = false;
 
-  ionViewWillEnter(): void {
-    this.load();
-    this.changes.markForCheck();
+  constructor() {
+    // A programme stored while the screen is in front (a push reload, a late answer) reaches the
+    // timetable too; behind another screen the store is that screen's.
+    effect(() => {
+      const artists = this.artists();
+      if (untracked(() => this.inFront && artists !== this.refilledWith)) {
+        untracked(() => this.refill(artists));
+      }
+    });
   }
 
-  ngAfterContentChecked(): void {
-    this.rebuildDayLists();
+  ionViewWillEnter(): void {
+    this.inFront = true;
+    this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.inFront = false;
   }
 
   /** Fetches only while the cache is absent, one request at a time; the result is the cache. */
@@ -85,29 +117,19 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
       this.loadCalendar();
       return;
     }
-    this.fill.fetch(() => {
-      this.loadCalendar();
-      this.changes.markForCheck();
-    });
+    this.fill.fetch(() => this.loadCalendar());
   }
 
-  /** Refills `artists` and the timetable's store with the current group; an absent cache keeps both. */
+  /** Refills the timetable's store with the current group; an absent cache leaves it as it is. */
   loadCalendar(): void {
-    const cache = this.data.scheduleEvents;
-    if (cache === undefined) return;
-    this.artists = [];
-    this.store.dispatch(clearEvents());
-    for (const entry of cache) {
-      if (entry.group !== this.mainType) continue;
-      this.artists.push(entry);
-      this.store.dispatch(createEvent({ event: toCalendarEvent(entry) }));
-    }
+    if (this.data.scheduleEvents === undefined) return;
+    this.refill(this.artists());
   }
 
   /** A group chip: the lists and the blocks show the chosen group; only concerts have a timetable. */
   reload(group: string): void {
-    this.mainType = group;
-    if (group !== 'artist') this.mode = 'calendar';
+    this.mainType.set(group);
+    if (group !== 'artist') this.mode.set('calendar');
     this.showGroup();
   }
 
@@ -116,10 +138,10 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
    * entered, the lists and the blocks are refilled with the group whose chip is drawn selected.
    */
   view(mode: ProgrammeMode): void {
-    const regrouped = this.mainType !== 'artist';
-    const entered = mode === 'grid' && this.mode !== 'grid';
-    this.mode = mode;
-    this.mainType = 'artist';
+    const regrouped = this.mainType() !== 'artist';
+    const entered = mode === 'grid' && this.mode() !== 'grid';
+    this.mode.set(mode);
+    this.mainType.set('artist');
     if (regrouped || entered) this.showGroup();
   }
 
@@ -129,12 +151,18 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
       this.loadCalendar();
       return;
     }
-    this.artists = [];
-    this.store.dispatch(clearEvents());
+    this.artists.set([]);
+    this.refill(this.artists());
+  }
+
+  /** One action: the store's list becomes the blocks of these records, in their order. */
+  private refill(artists: readonly ScheduleEvent[]): void {
+    this.refilledWith = artists;
+    this.store.dispatch(replaceEvents({ events: artists.map(toCalendarEvent) }));
   }
 
   day(date: string): void {
-    this.currentDate = date;
+    this.currentDate.set(date);
     this.calendarComponent()?.gotoDate(date);
   }
 
@@ -155,16 +183,5 @@ export class SchedulePage implements ViewWillEnter, AfterContentChecked {
   /** The rows write the start themselves; kept for callers of the screen's own operation. */
   getDateString(entry: ScheduleEvent): string {
     return getDateString(entry);
-  }
-
-  /** Rebuilt at every content check; the view is drawn again only when the lists show something new. */
-  private rebuildDayLists(): void {
-    const lists = rebuildDayLists(this.artists, this.loadFavourite);
-    const drawn = { day1: this.favouriteArtistsDay1, day2: this.favouriteArtistsDay2 };
-    if (!dayListsChanged(drawn, this.drawnHearts, lists)) return;
-    this.favouriteArtistsDay1 = lists.day1;
-    this.favouriteArtistsDay2 = lists.day2;
-    this.drawnHearts = heartsOf(lists);
-    this.changes.markForCheck();
   }
 }

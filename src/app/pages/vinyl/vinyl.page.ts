@@ -205,6 +205,8 @@ export class VinylPage implements OnInit, ViewWillEnter {
 
   /** Answers arrive from the purchase calls, outside any event of this screen. */
   private apply(answer: PurchaseAnswer): void {
+    // The purchase's states are plain fields the form and its state machine share, not signals:
+    // an answer that comes outside this screen's events asks for the check itself.
     this.changes.markForCheck();
     this.keepFocus();
     switch (answer.kind) {
@@ -237,6 +239,7 @@ export class VinylPage implements OnInit, ViewWillEnter {
   private showMessage(text: string): void {
     this.alertMessage = text;
     this.isAlertOpen = true;
+    // Plain fields too, and reached from answers outside this screen's events (see `apply`).
     this.changes.markForCheck();
   }
 }

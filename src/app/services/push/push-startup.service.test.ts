@@ -244,7 +244,7 @@ describe('a push reload that fails', () => {
     async (_case, fail) => {
       const { push, data, http } = startWithCopy();
       const programme = [{ uniqueId: 7, name: 'Obecny' }] as ScheduleEvent[];
-      data.scheduleEvents = programme;
+      data.storeSchedule(programme);
       push.fire('pushNotificationReceived', {});
       fail(http.expectOne(FEED));
       await settle();
