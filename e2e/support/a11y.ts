@@ -165,10 +165,35 @@ export const AUDIT_STATES: readonly AuditState[] = [
       await expect(front(page, 'app-schedule').locator('.now-line')).toHaveText('20:20');
     },
   },
+  {
+    name: 'line-up: day lists during a set, with "Teraz" and "Wkrótce"',
+    reach: async (page) => {
+      await page.clock.install({ time: '2024-11-09T17:20:00+01:00' });
+      await lineup(page, undefined, false);
+      const screen = front(page, 'app-schedule');
+      await expect(screen.locator('app-programme-row .mark.now').first()).toHaveText('Teraz');
+      await expect(screen.locator('app-programme-row .mark:not(.now)').first()).toHaveText(
+        'Wkrótce',
+      );
+    },
+  },
   { name: 'line-up: Kino, day lists', reach: (page) => lineup(page, 'Kino', false) },
   { name: 'line-up: Radio 357, day lists', reach: (page) => lineup(page, 'Radio 357', false) },
   { name: 'favourites: day lists', reach: (page) => favourites(page, false) },
   { name: 'favourites: timetable', reach: (page) => favourites(page, true) },
+  {
+    name: 'favourites: day lists during two sets that clash',
+    reach: async (page) => {
+      // "Cisza po koncercie" and "Studio festiwalowe: otwarcie" both begin at 17:00.
+      await page.clock.install({ time: '2024-11-09T17:20:00+01:00' });
+      await favourites(page, false);
+      const screen = front(page, 'app-favorite');
+      await expect(screen.locator('app-programme-row .mark.now')).toHaveCount(2);
+      await expect(screen.locator('app-programme-row .clash').first()).toContainText(
+        'Koliduje z: ',
+      );
+    },
+  },
   { name: 'record: form', reach: vinyl },
   {
     name: 'record: alert',

@@ -1,4 +1,5 @@
-import { NOW_MARK, SOON_MARK, entryMark } from './entry-mark';
+import { ScheduleEvent } from './schedule-event';
+import { NOW_MARK, SOON_MARK, entryMark, marksAt } from './entry-mark';
 
 /** The device's wall clock, in whatever zone the tests run. */
 function at(text: string, seconds = 0): number {
@@ -65,5 +66,34 @@ describe('the mark of an entry', () => {
 
   it('an unreadable clock marks nothing', () => {
     expect(entryMark(set('2024-11-09 20:00', '2024-11-09 21:00'), Number.NaN)).toBeUndefined();
+  });
+
+  it("reads a record's times again once they change", () => {
+    const entry = set('2024-11-09 20:00', '2024-11-09 21:00') as {
+      dateFrom: string;
+      dateTo: string;
+    };
+    expect(entryMark(entry, at('2024-11-09 20:30'))).toBe(NOW_MARK);
+    entry.dateTo = '2024-11-09 20:30';
+    expect(entryMark(entry, at('2024-11-09 20:30'))).toBeUndefined();
+    entry.dateFrom = '2024-11-09 20:45';
+    entry.dateTo = '2024-11-09 22:00';
+    expect(entryMark(entry, at('2024-11-09 20:30'))).toBe(SOON_MARK);
+  });
+
+  it('a record that is no object marks nothing', () => {
+    for (const odd of [null, undefined, 'Teraz', 7]) {
+      expect(entryMark(odd as never, at('2024-11-09 20:30'))).toBeUndefined();
+    }
+  });
+
+  it('marks every row of a list at one minute', () => {
+    const rows = [
+      set('2024-11-09 20:00', '2024-11-09 21:00'),
+      set('2024-11-09 20:40', '2024-11-09 21:30'),
+      set('2024-11-09 22:00', '2024-11-09 23:00'),
+    ] as ScheduleEvent[];
+    expect(rows.map(marksAt(at('2024-11-09 20:15')))).toEqual([NOW_MARK, SOON_MARK, undefined]);
+    expect(rows.map(marksAt(at('2024-11-09 21:30')))).toEqual([undefined, undefined, SOON_MARK]);
   });
 });

@@ -23,6 +23,7 @@ interface Operations {
   mode(): string;
   favouriteArtistsDay1(): readonly ScheduleEvent[];
   favouriteArtistsDay2(): readonly ScheduleEvent[];
+  rowClash(): (entry: ScheduleEvent) => string | undefined;
   view(mode: 'calendar' | 'grid'): void;
   setFavourite(entry: ScheduleEvent): void;
   ionViewWillEnter(): void;
@@ -174,5 +175,32 @@ describe('FavoritePage', () => {
     expect(preferences.writes).toHaveLength(1);
     expect(reminders).not.toHaveBeenCalled();
     expect(dispatched).toEqual([]);
+  });
+
+  it('names the clashes of the listed favourites, across both days, and drops them at a removal', async () => {
+    const cache = [
+      entry(1, 'A', { dateFrom: '2024-11-09 21:00', dateTo: '2024-11-09 22:00' }),
+      entry(2, 'B', { dateFrom: '2024-11-09 21:30', dateTo: '2024-11-09 22:30' }),
+      entry(3, 'C', { dateFrom: '2024-11-10 00:00', dateTo: '2024-11-10 01:00' }),
+      entry(4, 'D', {
+        date: '2024-11-10',
+        dateFrom: '2024-11-09 22:15',
+        dateTo: '2024-11-09 23:00',
+      }),
+      // Overlaps A, but is no favourite.
+      entry(5, 'E', { dateFrom: '2024-11-09 21:00', dateTo: '2024-11-09 22:00' }),
+    ];
+    const { page } = await setUp(cache, { A: 'true', B: 'true', C: 'true', D: 'true' });
+    page.ionViewWillEnter();
+    const clashes = () => cache.map(page.rowClash());
+    expect(clashes()).toEqual([
+      'Koliduje z: B',
+      'Koliduje z: A, D',
+      undefined,
+      'Koliduje z: B',
+      undefined,
+    ]);
+    page.setFavourite(cache[1]);
+    expect(clashes()).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 });

@@ -10,8 +10,11 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { ClockService } from '../../services/clock.service';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
+import { marksAt } from '../../services/entry-mark';
+import { favouriteClashes } from '../../services/favourite-clashes';
 import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent } from '../../services/schedule-event';
@@ -49,6 +52,7 @@ export class FavoritePage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
+  private readonly clock = inject(ClockService);
   private readonly fill = new ScheduleFill();
 
   protected readonly mode = signal<ProgrammeMode>('calendar');
@@ -64,6 +68,13 @@ export class FavoritePage implements ViewWillEnter {
   );
   protected readonly favouriteArtistsDay1 = computed(() => this.lists().day1);
   protected readonly favouriteArtistsDay2 = computed(() => this.lists().day2);
+  /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
+  protected readonly rowMark = computed(() => marksAt(this.clock.now()));
+  /** "Koliduje z: …" of the listed favourites that overlap, anew whenever the lists change. */
+  protected readonly rowClash = computed(() => {
+    const clashes = favouriteClashes([this.favouriteArtistsDay1(), this.favouriteArtistsDay2()]);
+    return (entry: ScheduleEvent) => clashes.get(entry);
+  });
 
   protected readonly calendarOptions = calendarOptions(FIVE_STAGES);
   protected readonly events = this.store.selectSignal(selectEvents);

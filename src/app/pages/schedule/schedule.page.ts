@@ -14,8 +14,10 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
+import { ClockService } from '../../services/clock.service';
 import { DataService } from '../../services/data.service';
 import { SATURDAY } from '../../services/date-time';
+import { marksAt } from '../../services/entry-mark';
 import { FavouritesService } from '../../services/favourites.service';
 import { ScheduleFill } from '../../services/schedule-fill';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
@@ -56,6 +58,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly clock = inject(ClockService);
   private readonly fill = new ScheduleFill();
 
   readonly mainType = signal('artist');
@@ -81,6 +84,8 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   );
   readonly favouriteArtistsDay1 = computed(() => this.dayLists().day1);
   readonly favouriteArtistsDay2 = computed(() => this.dayLists().day2);
+  /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
+  protected readonly rowMark = computed(() => marksAt(this.clock.now()));
 
   readonly calendarOptions = calendarOptions(THREE_STAGES);
   readonly calendarComponent = viewChild(TimetableComponent);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ScheduleEvent } from '../../services/schedule-event';
 import { DayListsComponent } from './day-lists.component';
+import { EntryMark, NOW_MARK, SOON_MARK } from '../../services/entry-mark';
 import { HeartIcon } from '../heart/heart';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 
@@ -25,6 +26,8 @@ function entry(uniqueId: number, fields: EntryFields = {}): ScheduleEvent {
     [day2]="day2()"
     [openable]="openable()"
     [heartIcon]="heartIcon()"
+    [mark]="mark()"
+    [clash]="clash()"
     (heartTap)="taps.push('heart ' + $event.uniqueId)"
     (open)="taps.push('open ' + $event.uniqueId)"
   />`,
@@ -36,6 +39,8 @@ class HostComponent {
   readonly heartIcon = signal<(entry: ScheduleEvent) => HeartIcon>((e) =>
     e.favorite === true ? 'heart' : 'heart-outline',
   );
+  readonly mark = signal<(entry: ScheduleEvent) => EntryMark | undefined>(() => undefined);
+  readonly clash = signal<(entry: ScheduleEvent) => string | undefined>(() => undefined);
   readonly taps: string[] = [];
 }
 
@@ -151,6 +156,37 @@ describe('DayListsComponent', () => {
     const before = [...element.querySelectorAll('app-programme-row')];
     host.day1.set([...records]);
     fixture.detectChanges();
+    expect([...element.querySelectorAll('app-programme-row')]).toEqual(before);
+  });
+
+  it("shows each row's mark and clash as text, and follows a new lookup at once", () => {
+    const records = [entry(1), entry(2), entry(3)];
+    const { element, fixture, host } = render((h) => {
+      h.day1.set(records.slice(0, 2));
+      h.day2.set(records.slice(2));
+      h.mark.set((e) => (e === records[0] ? NOW_MARK : e === records[2] ? SOON_MARK : undefined));
+      h.clash.set((e) => (e === records[1] ? 'Koliduje z: Zespół 3' : undefined));
+    });
+    const rows = () =>
+      [...element.querySelectorAll('app-programme-row')].map((row) => ({
+        mark: row.querySelector('.mark')?.textContent?.trim(),
+        now: row.querySelector('.mark')?.classList.contains('now'),
+        clash: row.querySelector('.clash')?.textContent?.trim(),
+      }));
+    expect(rows()).toEqual([
+      { mark: 'Teraz', now: true, clash: undefined },
+      { mark: undefined, now: undefined, clash: 'Koliduje z: Zespół 3' },
+      { mark: 'Wkrótce', now: false, clash: undefined },
+    ]);
+    const before = [...element.querySelectorAll('app-programme-row')];
+    host.mark.set((e) => (e === records[1] ? NOW_MARK : undefined));
+    host.clash.set(() => undefined);
+    fixture.detectChanges();
+    expect(rows()).toEqual([
+      { mark: undefined, now: undefined, clash: undefined },
+      { mark: 'Teraz', now: true, clash: undefined },
+      { mark: undefined, now: undefined, clash: undefined },
+    ]);
     expect([...element.querySelectorAll('app-programme-row')]).toEqual(before);
   });
 });

@@ -12,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 
+import { EntryMark } from '../../services/entry-mark';
 import { ScheduleEvent } from '../../services/schedule-event';
 import { injectBatchTask } from '../drawn-batches/batch-task';
 import { HeartIcon, getFavourite } from '../heart/heart';
@@ -24,6 +25,8 @@ interface DrawSource {
   readonly pass: number;
 }
 
+const noMark = (): undefined => undefined;
+
 /** New rows per pass: a screenful, and short enough a task on a slow phone. */
 const ROWS_PER_PASS = 10;
 
@@ -35,6 +38,10 @@ const ROWS_PER_PASS = 10;
  *   (open)="open($event)" />` (a heart tap emits `heartTap`, then `open`).
  * Favourites: `<app-day-lists [day1]="d1" [day2]="d2" [heartIcon]="alwaysFilled"
  *   (heartTap)="setFavourite($event)" />` with `alwaysFilled = () => 'heart'`; rows do nothing.
+ *
+ * `mark` and `clash` look up a row's "Teraz"/"Wkrótce" and "Koliduje z: …" (none by default): the
+ * screen gives a new lookup when the minute or its lists change, and every row is marked again in
+ * that one pass, with no timer of its own.
  *
  * Rows are tracked by the record itself, so lists rebuilt as new arrays of the same records
  * move no DOM. A long festival is drawn a screenful at a time, one short task after another,
@@ -53,6 +60,8 @@ export class DayListsComponent {
   /** The heart a row shows; by default the entry's own flag. */
   readonly heartIcon = input<(entry: ScheduleEvent) => HeartIcon>(getFavourite);
   readonly openable = input(false, { transform: booleanAttribute });
+  readonly mark = input<(entry: ScheduleEvent) => EntryMark | undefined>(noMark);
+  readonly clash = input<(entry: ScheduleEvent) => string | undefined>(noMark);
 
   readonly heartTap = output<ScheduleEvent>();
   readonly open = output<ScheduleEvent>();

@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 
+import { EntryMark, NOW_MARK } from '../../services/entry-mark';
 import { ScheduleEvent, textOf } from '../../services/schedule-event';
 import { machineDateTime, spokenDateTime } from '../../services/spoken-date-time';
 import { pictureAddress } from '../artist/artist-picture';
@@ -23,7 +24,8 @@ import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/hear
  *     (heartTap)="setFavourite($event)" (open)="open($event)" />
  *
  * OnPush: the row redraws only when its inputs change, so pass the heart as `icon` rather than
- * letting the row read the (mutable) flag itself.
+ * letting the row read the (mutable) flag itself. Likewise its `mark` ("Teraz", "Wkrótce") and its
+ * `clash` ("Koliduje z: …") are given by the list, which works them out for all its rows at once.
  */
 @Component({
   selector: 'app-programme-row',
@@ -39,6 +41,8 @@ export class ProgrammeRowComponent {
   readonly entry = input.required<ScheduleEvent>();
   readonly icon = input.required<HeartIcon>();
   readonly openable = input(false, { transform: booleanAttribute });
+  readonly mark = input<EntryMark | undefined>();
+  readonly clash = input<string | undefined>();
 
   readonly heartTap = output<ScheduleEvent>();
   readonly open = output<ScheduleEvent>();
@@ -52,6 +56,7 @@ export class ProgrammeRowComponent {
   protected readonly picture = computed(() => pictureAddress(this.entry().imgUrl) ?? '');
   protected readonly heartLabel = computed(() => heartLabel(this.icon(), this.name()));
   protected readonly pictureFailed = signal(false);
+  protected readonly nowMark = NOW_MARK;
   protected readonly filledPath = HEART_PATHS.heart;
   protected readonly outlinePath = HEART_PATHS['heart-outline'];
 
