@@ -1,4 +1,4 @@
-import { startOfMinute } from './clock.service';
+import { MINUTE_MS, startOfMinute } from './clock.service';
 import { parseFeedDateTime } from './date-time';
 import { ScheduleEvent } from './schedule-event';
 
@@ -22,7 +22,11 @@ interface Times {
 // costs far more than comparing. A changed text is read again.
 const timesCache = new WeakMap<Timed, Times>();
 
-function timesOf(entry: Timed): Times {
+/**
+ * An entry's start and end in ms, read from its feed texts once and again only when they change;
+ * undefined where a text cannot be read.
+ */
+export function entryTimes(entry: Timed): Pick<Times, 'start' | 'end'> {
   const cached = timesCache.get(entry);
   if (cached && cached.from === entry.dateFrom && cached.to === entry.dateTo) return cached;
   const times = {
@@ -43,11 +47,11 @@ function timesOf(entry: Timed): Times {
  */
 export function entryMark(entry: Timed, now: number): EntryMark | undefined {
   if (typeof entry !== 'object' || entry === null || !Number.isFinite(now)) return undefined;
-  const { start, end } = timesOf(entry);
+  const { start, end } = entryTimes(entry);
   if (start === undefined) return undefined;
   const minute = startOfMinute(now);
   if (end !== undefined && start <= minute && minute < end) return NOW_MARK;
-  if (minute < start && start <= minute + SOON_MINUTES * 60_000) return SOON_MARK;
+  if (minute < start && start <= minute + SOON_MINUTES * MINUTE_MS) return SOON_MARK;
   return undefined;
 }
 

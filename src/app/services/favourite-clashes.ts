@@ -1,4 +1,4 @@
-import { parseFeedDateTime } from './date-time';
+import { entryTimes } from './entry-mark';
 import { ScheduleEvent, textOf } from './schedule-event';
 
 export const CLASH_PREFIX = 'Koliduje z: ';
@@ -14,8 +14,8 @@ interface Span {
 
 /** An entry's time as a span; none when a time cannot be read or the end is not after the start. */
 function spanOf(entry: ScheduleEvent, index: number): Span | undefined {
-  const start = parseFeedDateTime(entry?.dateFrom)?.getTime();
-  const end = parseFeedDateTime(entry?.dateTo)?.getTime();
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { start, end } = entryTimes(entry);
   if (start === undefined || end === undefined || end <= start) return undefined;
   return { entry, index, name: textOf(entry.name), start, end };
 }

@@ -47,13 +47,18 @@ export interface RequestedReminder {
   readonly at: string;
 }
 
+/** A reminder's text: the stage, then two blanks, as every reminder has it. */
+function reminderBody(stage: string): string {
+  return `${stage}  za 10 minut!`;
+}
+
 /** The reminder of an entry, or undefined when its id or start cannot make one. */
 export function reminderFor(entry: ScheduleEvent): Reminder | undefined {
   const start = parseFeedDateTime(entry.dateFrom);
   if (!start || !isReminderId(entry.uniqueId)) return undefined;
   return {
     title: textOf(entry.name),
-    body: `${textOf(entry.stage)}  za 10 minut!`,
+    body: reminderBody(textOf(entry.stage)),
     at: new Date(start.getTime() - REMINDER_LEAD_MS),
     id: entry.uniqueId,
   };
@@ -76,7 +81,7 @@ export function requestedFor(entry: ScheduleEvent): RequestedReminder | undefine
 export function reminderOf(requested: RequestedReminder): Reminder {
   return {
     title: requested.name,
-    body: `${requested.stage}  za 10 minut!`,
+    body: reminderBody(requested.stage),
     at: new Date(requested.at),
     id: requested.id,
   };

@@ -27,7 +27,7 @@ import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component'
 import { ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
-import { FavouriteDays, favouriteBlocks, favouriteDays, withoutRow } from './favourite-lists';
+import { FavouriteDays, favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 
 /**
  * The favourites of every group, by day or as the five-stage timetable. The lists are derived
@@ -105,8 +105,8 @@ export class FavoritePage implements ViewWillEnter {
    * lists; the name's reminders are cancelled, and the timetable is not touched.
    */
   protected setFavourite(entry: ScheduleEvent): void {
-    const { removed } = withoutRow(this.lists(), entry);
-    this.favourites.removeFavourite(entry, this.data.scheduleEvents, removed);
+    const listed = isListed(this.lists(), entry);
+    this.favourites.removeFavourite(entry, this.data.scheduleEvents, listed);
   }
 
   private fetchWhenAbsent(): void {

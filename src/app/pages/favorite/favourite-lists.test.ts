@@ -1,6 +1,6 @@
 import { unmarkSameNamed } from '../../services/favourites.service';
 import { ScheduleEvent } from '../../services/schedule-event';
-import { NO_FAVOURITES, favouriteBlocks, favouriteDays, withoutRow } from './favourite-lists';
+import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 
 let nextId = 1;
@@ -117,30 +117,26 @@ describe('favouriteBlocks (timetable chosen)', () => {
 });
 
 describe('removing a favourite', () => {
-  it('takes out only the tapped row; the same-named one stays but is unmarked', () => {
+  it('is of a listed row, and unmarks every record of its name', () => {
     const first = entry({ name: 'Ola Wrzos' });
     const second = entry({ name: 'Ola Wrzos', group: 'radio', date: '2024-11-10' });
     const other = entry();
     const cache = [first, second, other];
     const days = show(cache, { 'Ola Wrzos': 'true', [other.name]: 'true' });
 
-    const { days: after, removed } = withoutRow(days, first);
+    expect(isListed(days, first)).toBe(true);
     unmarkSameNamed(cache, first.name);
 
-    expect(removed).toBe(true);
-    expect(after).toEqual({ day1: [other], day2: [second] });
     expect([first.favorite, second.favorite, other.favorite]).toEqual([false, false, true]);
     // So the timetable, built from the flags, shows neither of the two.
     expect(favouriteBlocks(cache).map((block) => block.id)).toEqual([String(other.uniqueId)]);
   });
 
-  it('removes nothing for a record in neither list, keeping the lists themselves', () => {
+  it('counts a record in neither list as not listed, a same-named one included', () => {
     const listed = entry();
     const days = { day1: [listed], day2: [] };
-    const result = withoutRow(days, entry({ name: listed.name }));
-    expect(result.removed).toBe(false);
-    expect(result.days).toBe(days);
-    expect(withoutRow(NO_FAVOURITES, listed).removed).toBe(false);
+    expect(isListed(days, entry({ name: listed.name }))).toBe(false);
+    expect(isListed({ day1: [], day2: [] }, listed)).toBe(false);
   });
 
   it('unmarks nothing in an absent cache', () => {

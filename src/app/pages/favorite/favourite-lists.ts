@@ -9,8 +9,6 @@ export interface FavouriteDays {
   readonly day2: readonly ScheduleEvent[];
 }
 
-export const NO_FAVOURITES: FavouriteDays = { day1: [], day2: [] };
-
 /**
  * The lists shown when the screen comes to the front: every cached record, of every group, whose
  * stored value is "true", by the day of its `date` and then by start (stable, so equal starts keep
@@ -40,13 +38,7 @@ export function favouriteBlocks(cache: readonly ScheduleEvent[] | undefined): Ca
   return (cache ?? []).filter((entry) => entry.favorite === true).map(toCalendarEvent);
 }
 
-/** The lists without this very record (not a same-named one); `removed` when it was in one. */
-export function withoutRow(
-  days: FavouriteDays,
-  entry: ScheduleEvent,
-): { days: FavouriteDays; removed: boolean } {
-  const day1 = days.day1.filter((listed) => listed !== entry);
-  const day2 = days.day2.filter((listed) => listed !== entry);
-  const removed = day1.length !== days.day1.length || day2.length !== days.day2.length;
-  return removed ? { days: { day1, day2 }, removed } : { days, removed };
+/** Whether this very record (not a same-named one) is in one of the lists. */
+export function isListed(days: FavouriteDays, entry: ScheduleEvent): boolean {
+  return days.day1.includes(entry) || days.day2.includes(entry);
 }

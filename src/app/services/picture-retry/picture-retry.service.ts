@@ -1,6 +1,5 @@
-import { Injectable } from '@angular/core';
 import { HttpEventType, HttpInterceptorFn } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { tap } from 'rxjs';
 
 import { PictureRetry } from './picture-retry';

@@ -11,7 +11,7 @@
  *   day(date: string) { this.currentDate = date; this.calendarComponent()?.gotoDate(date); }
  *
  * `events` may also be fed with `events$ | async`. A new list is drawn at the next change
- * detection, so a refill (Clear Events, then many Create Events) is drawn once, as its final list.
+ * detection, so a refill is drawn once, as its final list.
  * Only the shown day's blocks are drawn, a big list in parts across tasks (`TimetableFeed`).
  * `openingDay` is read once, when the view is made. Blocks cannot be tapped, moved or resized.
  * While the device's time falls inside the shown day's grid, a line with the time ("HH:mm")
