@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { PushStartup } from './services/push/push-startup.service';
-import { RemindersService } from './services/reminders.service';
+import { PushStartup } from './device/push/push-startup.service';
+import { RemindersService } from './plan/reminders.service';
 
 @Component({
   selector: 'app-root',

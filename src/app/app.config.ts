@@ -18,13 +18,13 @@ import { provideStore } from '@ngrx/store';
 
 import { routes } from './app.routes';
 import { nextTask } from '../start/next-task';
-import { earlyFeedInterceptor } from './services/early-feed';
+import { earlyFeedInterceptor } from './programme/early-feed';
 import {
   PictureRetryService,
   pictureRetryInterceptor,
-} from './services/picture-retry/picture-retry.service';
-import { POLISH } from './services/polish-locale';
-import { KeyValueStore } from './services/key-value-store.service';
+} from './device/picture-retry/picture-retry.service';
+import { POLISH } from './programme/polish-locale';
+import { KeyValueStore } from './device/key-value-store.service';
 import { calendarFeature } from './store/calendar.reducer';
 import { provideToolkit } from './toolkit/provide-toolkit';
 import { prefersReducedMotion } from './toolkit/reduced-motion';

@@ -3,4 +3,4 @@ export { isDevMode } from '@angular/core';
 export { Capacitor } from '@capacitor/core';
 export { AppComponent } from '../app/app.component';
 export { appConfig } from '../app/app.config';
-export { registerServiceWorker } from '../app/services/service-worker';
+export { registerServiceWorker } from '../app/device/service-worker';

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../app/services/schedule-event';
+import { ScheduleEvent } from '../app/programme/schedule-event';
 
 /** Any member may be given a value of another type, as a malformed feed gives it. */
 export type EntryFields = { [K in keyof ScheduleEvent]?: unknown };

@@ -21,7 +21,7 @@ async function loadRebuild(directory) {
       // date-time.ts imports Angular's formatter; its partially compiled classes need the compiler.
       contents: `import '@angular/compiler';
                  export { rebuildDayLists } from './src/app/pages/schedule/day-lists';
-                 export { textOf } from './src/app/services/schedule-event';`,
+                 export { textOf } from './src/app/programme/schedule-event';`,
       resolveDir: ROOT,
       loader: 'ts',
     },

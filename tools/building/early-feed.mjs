@@ -5,7 +5,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 /** What the script shares with the app: its global, the feed path, the start paths, the folder. */
 export const EARLY_FEED = JSON.parse(
-  readFileSync(new URL('../../src/app/services/early-feed.contract.json', import.meta.url), 'utf8'),
+  readFileSync(
+    new URL('../../src/app/programme/early-feed.contract.json', import.meta.url),
+    'utf8',
+  ),
 );
 
 /** Feeds larger than this are left to the app: a second parse would cost more than it saves. */

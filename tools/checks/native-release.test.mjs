@@ -267,12 +267,12 @@ describe('Android backup', () => {
     ],
     [
       'the programme copy',
-      appFile('src/app/services/programme-copy/programme-copy.service.ts', 'COPY_FILE'),
+      appFile('src/app/programme/programme-copy/programme-copy.service.ts', 'COPY_FILE'),
       false,
     ],
     [
       'the exact-alarm visit',
-      appFile('src/app/services/exact-alarms.ts', 'EXACT_ALARM_VISIT_FILE ='),
+      appFile('src/app/device/exact-alarms.ts', 'EXACT_ALARM_VISIT_FILE ='),
       false,
     ],
     [

@@ -54,9 +54,11 @@ run('unit tests (Europe/Warsaw)', 'npx', ['ng', 'test', '--watch=false'], { TZ: 
 countVitest('reports/unit.json', 'unit tests (Europe/Warsaw)');
 for (const zone of ['America/New_York', 'Asia/Tokyo']) {
   const step = `date-time unit tests (${zone})`;
-  run(step, 'npx', ['ng', 'test', '--watch=false', '--include', 'src/app/services/**/*.test.ts'], {
-    TZ: zone,
-  });
+  const folders = ['programme', 'plan', 'device'].flatMap((folder) => [
+    '--include',
+    `src/app/${folder}/**/*.test.ts`,
+  ]);
+  run(step, 'npx', ['ng', 'test', '--watch=false', ...folders], { TZ: zone });
   countVitest('reports/unit.json', step);
 }
 

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 
 /** The feed's "artist" entries in feed order: the cache's own records, not copies. */
 export function artistEntries(events: readonly ScheduleEvent[] | undefined): ScheduleEvent[] {

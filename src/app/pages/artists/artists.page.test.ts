@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
-import { DataService } from '../../services/data.service';
-import { FavouritesService } from '../../services/favourites.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { LocalNotificationsService } from '../../services/local-notifications.service';
-import { ScheduleEvent } from '../../services/schedule-event';
-import { REMINDERS_KEY } from '../../services/stored-keys';
+import { DataService } from '../../programme/data.service';
+import { FavouritesService } from '../../plan/favourites.service';
+import { KeyValueStore } from '../../device/key-value-store.service';
+import { LocalNotificationsService } from '../../device/local-notifications.service';
+import { ScheduleEvent } from '../../programme/schedule-event';
+import { REMINDERS_KEY } from '../../device/stored-keys';
 import { ArtistsPage } from './artists.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 

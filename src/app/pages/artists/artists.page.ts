@@ -10,10 +10,10 @@ import {
 import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
-import { DataService } from '../../services/data.service';
-import { openExternalUrl } from '../../services/external-url';
-import { FavouritesService } from '../../services/favourites.service';
-import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { DataService } from '../../programme/data.service';
+import { openExternalUrl } from '../../device/external-url';
+import { FavouritesService } from '../../plan/favourites.service';
+import { ScheduleEvent, textOf } from '../../programme/schedule-event';
 import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { artistEntries } from './artist-entries';

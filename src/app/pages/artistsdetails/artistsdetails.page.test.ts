@@ -3,10 +3,10 @@ import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { DataService } from '../../services/data.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { LocalNotificationsService } from '../../services/local-notifications.service';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { DataService } from '../../programme/data.service';
+import { KeyValueStore } from '../../device/key-value-store.service';
+import { LocalNotificationsService } from '../../device/local-notifications.service';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { ArtistsDetailsPage } from './artistsdetails.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 

@@ -10,11 +10,11 @@ import {
 import { ActivatedRoute } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
-import { DataService } from '../../services/data.service';
-import { openExternalUrl } from '../../services/external-url';
-import { FavouritesService } from '../../services/favourites.service';
-import { ScheduleFill } from '../../services/schedule-fill';
-import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { DataService } from '../../programme/data.service';
+import { openExternalUrl } from '../../device/external-url';
+import { FavouritesService } from '../../plan/favourites.service';
+import { ScheduleFill } from '../../programme/schedule-fill';
+import { ScheduleEvent, textOf } from '../../programme/schedule-event';
 import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { picturePath } from '../../shared/artist/artist-picture';

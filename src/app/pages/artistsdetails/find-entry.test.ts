@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { findEntry, idNumber } from './find-entry';
 import { scheduleEntry } from '../../../testing/records';
 

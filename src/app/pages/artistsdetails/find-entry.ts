@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 
 /** Feed ids may be negative, so a path may carry a leading "-". */
 const DECIMAL = /^-?[0-9]+$/;

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Subject } from 'rxjs';
 
-import { DataService } from '../../services/data.service';
-import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
-import { FavouritesService } from '../../services/favourites.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { DataService } from '../../programme/data.service';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../device/device-plugins';
+import { FavouritesService } from '../../plan/favourites.service';
+import { KeyValueStore } from '../../device/key-value-store.service';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { FakeNotifications, MarkedChecks, MemoryPreferences } from '../../../testing/test-doubles';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';

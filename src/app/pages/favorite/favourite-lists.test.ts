@@ -1,5 +1,5 @@
-import { unmarkSameNamed } from '../../services/favourites.service';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { unmarkSameNamed } from '../../plan/favourites.service';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 

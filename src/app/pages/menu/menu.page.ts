@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
-import { openExternalUrl } from '../../services/external-url';
+import { openExternalUrl } from '../../device/external-url';
 import { settings } from '../../settings';
 import { IconComponent } from '../../toolkit/icon.component';
 import { MenuRow, menuRows } from './menu-rows';

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { groupEntries, rebuildDayLists } from './day-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 

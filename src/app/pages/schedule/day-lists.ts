@@ -1,5 +1,5 @@
-import { isSaturday, sortByStart } from '../../services/date-time';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { isSaturday, sortByStart } from '../../programme/date-time';
+import { ScheduleEvent } from '../../programme/schedule-event';
 
 export interface DayLists {
   readonly day1: ScheduleEvent[];

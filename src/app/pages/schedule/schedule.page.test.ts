@@ -4,11 +4,11 @@ import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
 import { Subject } from 'rxjs';
 
-import { DataService } from '../../services/data.service';
-import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../services/device-plugins';
-import { FavouritesService } from '../../services/favourites.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { DataService } from '../../programme/data.service';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../device/device-plugins';
+import { FavouritesService } from '../../plan/favourites.service';
+import { KeyValueStore } from '../../device/key-value-store.service';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { FakeNotifications, MemoryPreferences, settle } from '../../../testing/test-doubles';
 import { CalendarEvent } from '../../store/calendar-event';
 import { calendarFeature } from '../../store/calendar.reducer';

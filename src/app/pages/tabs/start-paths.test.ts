@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { routes } from '../../app.routes';
-import { EARLY_FEED } from '../../services/early-feed-contract';
+import { EARLY_FEED } from '../../programme/early-feed-contract';
 
 /** The screen the app's routes open for an address, after every redirect. */
 async function landing(path: string): Promise<string> {

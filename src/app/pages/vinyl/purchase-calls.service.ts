@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, Subject, defer, startWith } from 'rxjs';
 
-import { DataService } from '../../services/data.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { PaymentRequest } from '../../services/payment-request';
+import { DataService } from '../../programme/data.service';
+import { KeyValueStore } from '../../device/key-value-store.service';
+import { PaymentRequest } from '../../programme/payment-request';
 import {
   READY_STATUS,
   RestoredPurchase,

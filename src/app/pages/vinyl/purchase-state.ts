@@ -1,10 +1,10 @@
 import { validationPrefix } from '../../settings';
-import { tokenSegment } from '../../services/payment-request';
+import { tokenSegment } from '../../programme/payment-request';
 
 /** "ADD" and "RECEIVED" are known states that nothing in the app enters yet. */
 export type VinylStatus = 'NEW' | 'CONFIRMATION' | 'CONFIRMED' | 'CANCEL' | 'ADD' | 'RECEIVED';
 
-export { TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY } from '../../services/stored-keys';
+export { TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY } from '../../device/stored-keys';
 
 /** The purchase service's exact word for a paid purchase whose record waits at the venue. */
 export const READY_STATUS = 'Odbierz płytę!';

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject } from 'rxjs';
 
-import { DataService } from '../../services/data.service';
-import { PREFERENCES } from '../../services/device-plugins';
-import { KeyValueStore } from '../../services/key-value-store.service';
-import { PaymentRequest, PurchaseResponse } from '../../services/payment-request';
+import { DataService } from '../../programme/data.service';
+import { PREFERENCES } from '../../device/device-plugins';
+import { KeyValueStore } from '../../device/key-value-store.service';
+import { PaymentRequest, PurchaseResponse } from '../../programme/payment-request';
 import { RefusingPreferences, quotaExceeded } from '../../../testing/refusing-preferences';
 import { MarkedChecks } from '../../../testing/test-doubles';
 import { validationPrefix } from '../../settings';

@@ -32,7 +32,7 @@ import {
 } from 'ionicons/icons';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
-import { paymentRequest } from '../../services/payment-request';
+import { paymentRequest } from '../../programme/payment-request';
 import { PickupCodeComponent } from './pickup-code.component';
 import { PickupCodeLevel, pickupCodeLevel } from './pickup-code-level';
 import { settings } from '../../settings';

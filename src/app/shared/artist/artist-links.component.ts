@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { IconComponent } from '../../toolkit/icon.component';
 import { artistLinks } from './artist-links';
 

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { artistLinks } from './artist-links';
 import { picturePath } from './artist-picture';
 import { EntryFields, scheduleEntry } from '../../../testing/records';

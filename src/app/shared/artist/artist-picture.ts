@@ -1,5 +1,5 @@
-import { EARLY_FEED } from '../../services/early-feed-contract';
-import { textOf } from '../../services/schedule-event';
+import { EARLY_FEED } from '../../programme/early-feed-contract';
+import { textOf } from '../../programme/schedule-event';
 
 const PICTURES = EARLY_FEED.picturesFolder;
 /** "." and ".." are path steps, not names, and a name of dots only is no file either. */

@@ -1,5 +1,5 @@
-import { displayDateTime } from '../../services/date-time';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { displayDateTime } from '../../programme/date-time';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { ICON_SHAPES } from '../../toolkit/icon-set';
 
 export type HeartIcon = 'heart' | 'heart-outline';

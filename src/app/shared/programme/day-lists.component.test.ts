@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { DayListsComponent } from './day-lists.component';
-import { EntryMark, NOW_MARK, SOON_MARK } from '../../services/entry-mark';
+import { EntryMark, NOW_MARK, SOON_MARK } from '../../plan/entry-mark';
 import { HeartIcon } from '../heart/heart';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 

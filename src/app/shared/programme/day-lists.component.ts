@@ -12,8 +12,8 @@ import {
   signal,
 } from '@angular/core';
 
-import { EntryMark } from '../../services/entry-mark';
-import { ScheduleEvent } from '../../services/schedule-event';
+import { EntryMark } from '../../plan/entry-mark';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { injectBatchTask } from '../drawn-batches/batch-task';
 import { HeartIcon, getFavourite } from '../heart/heart';
 import { ProgrammeRowComponent } from './programme-row.component';

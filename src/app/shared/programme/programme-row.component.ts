@@ -8,9 +8,9 @@ import {
   signal,
 } from '@angular/core';
 
-import { EntryMark, NOW_MARK } from '../../services/entry-mark';
-import { ScheduleEvent, textOf } from '../../services/schedule-event';
-import { machineDateTime, spokenDateTime } from '../../services/spoken-date-time';
+import { EntryMark, NOW_MARK } from '../../plan/entry-mark';
+import { ScheduleEvent, textOf } from '../../programme/schedule-event';
+import { machineDateTime, spokenDateTime } from '../../programme/spoken-date-time';
 import { pictureAddress } from '../artist/artist-picture';
 import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/heart';
 

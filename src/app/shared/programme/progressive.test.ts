@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { NOTHING_DRAWN, drawnPrefix } from './progressive';
 
 const records = (count: number, from = 1) =>

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 
 /** The rows drawn so far: a prefix of each day list, Saturday first. */
 export interface DrawnRows {

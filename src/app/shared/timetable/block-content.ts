@@ -1,6 +1,6 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { feedMinutes } from '../../services/date-time';
+import { feedMinutes } from '../../programme/date-time';
 import { TimetableOptions } from './calendar-options';
 import { dayGrid } from './day-blocks';
 

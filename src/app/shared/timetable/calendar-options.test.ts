@@ -1,4 +1,4 @@
-import { SATURDAY, SUNDAY, parseFeedDateTime } from '../../services/date-time';
+import { SATURDAY, SUNDAY, parseFeedDateTime } from '../../programme/date-time';
 import { calendarOptions } from './calendar-options';
 import { FIVE_STAGES, StageColumn, THREE_STAGES } from './stage-column';
 

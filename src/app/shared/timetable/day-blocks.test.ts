@@ -1,4 +1,4 @@
-import { feedMinutes, parseFeedDateTime } from '../../services/date-time';
+import { feedMinutes, parseFeedDateTime } from '../../programme/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
 import { calendarOptions } from './calendar-options';
 import { blocksOfDay, dayGrid, placeBlocks } from './day-blocks';

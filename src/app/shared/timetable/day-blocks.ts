@@ -1,7 +1,7 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { feedMinutes } from '../../services/date-time';
-import { textOf } from '../../services/schedule-event';
+import { feedMinutes } from '../../programme/date-time';
+import { textOf } from '../../programme/schedule-event';
 import { CalendarEvent } from '../../store/calendar-event';
 import { TimetableOptions } from './calendar-options';
 

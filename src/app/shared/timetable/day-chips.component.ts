@@ -8,7 +8,7 @@
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { SATURDAY, SUNDAY } from '../../services/date-time';
+import { SATURDAY, SUNDAY } from '../../programme/date-time';
 
 export interface DayChip {
   readonly label: string;

@@ -1,6 +1,6 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { SATURDAY, SUNDAY } from '../../services/date-time';
+import { SATURDAY, SUNDAY } from '../../programme/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
 import { blockContent, localDay } from './block-content';
 import { TimetableOptions } from './calendar-options';

@@ -1,4 +1,4 @@
-import { SATURDAY, SUNDAY } from '../../services/date-time';
+import { SATURDAY, SUNDAY } from '../../programme/date-time';
 import { TimetableOptions } from './calendar-options';
 import { dayGrid } from './day-blocks';
 

@@ -33,8 +33,8 @@ import {
 } from '@angular/core';
 import type { Calendar } from '@event-calendar/core';
 
-import { ClockService } from '../../services/clock.service';
-import { SATURDAY } from '../../services/date-time';
+import { ClockService } from '../../device/clock.service';
+import { SATURDAY } from '../../programme/date-time';
 import { CalendarEvent } from '../../store/calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { loadEventCalendar } from './event-calendar-loader';

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from '../../services/schedule-event';
+import { ScheduleEvent } from '../../programme/schedule-event';
 import { toCalendarEvent } from './to-calendar-event';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 

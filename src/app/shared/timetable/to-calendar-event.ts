@@ -1,4 +1,4 @@
-import { ScheduleEvent, textOf } from '../../services/schedule-event';
+import { ScheduleEvent, textOf } from '../../programme/schedule-event';
 import { CalendarEvent } from '../../store/calendar-event';
 
 /**

@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../services/external-url';
+import { isWebAddress } from '../../device/external-url';
 
 /** The festival website's pages that the app shows inside itself. */
 export type WebsitePagePath = 'news-app/' | 'faq-app/';

@@ -1,4 +1,4 @@
-import { ScheduleEvent } from './schedule-event';
+import { ScheduleEvent } from '../programme/schedule-event';
 import { NOW_MARK, SOON_MARK, entryMark, marksAt } from './entry-mark';
 
 /** The device's wall clock, in whatever zone the tests run. */

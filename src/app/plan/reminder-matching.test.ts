@@ -9,7 +9,7 @@ import {
   withoutPermission,
 } from './reminder-matching';
 import { RequestedReminder, requestedFor } from './reminder-record';
-import { ScheduleEvent } from './schedule-event';
+import { ScheduleEvent } from '../programme/schedule-event';
 
 /** 2024-11-09 12:00 local: every set of the festival is still ahead. */
 const NOON = new Date(2024, 10, 9, 12, 0).getTime();

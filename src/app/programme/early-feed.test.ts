@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MemoryFiles } from '../../testing/test-doubles';
 import { DataService, FEED_ADDRESS } from './data.service';
-import { FILESYSTEM } from './device-plugins';
+import { FILESYSTEM } from '../device/device-plugins';
 import { EarlyAnswer, earlyFeedAge, earlyFeedInterceptor } from './early-feed';
 
 interface Holder {

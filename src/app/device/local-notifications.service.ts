@@ -4,10 +4,10 @@ import { Injectable, inject } from '@angular/core';
 import { LOCAL_NOTIFICATIONS } from './device-plugins';
 import { ExactAlarms, exactAlarmChoice, exactAlarmFields } from './exact-alarms';
 import { MessageService } from './message.service';
-import { POLISH } from './polish-locale';
-import { Reminder } from './reminder-record';
+import { POLISH } from '../programme/polish-locale';
+import { Reminder } from '../plan/reminder-record';
 
-export { isNotificationId } from './reminder-record';
+export { isNotificationId } from '../plan/reminder-record';
 
 /** A notification shown at once. */
 export interface Notice {

@@ -1,5 +1,5 @@
-import { parseFeedDateTime } from './date-time';
-import { ScheduleEvent, textOf } from './schedule-event';
+import { parseFeedDateTime } from '../programme/date-time';
+import { ScheduleEvent, textOf } from '../programme/schedule-event';
 
 const REMINDER_LEAD_MS = 10 * 60 * 1000;
 

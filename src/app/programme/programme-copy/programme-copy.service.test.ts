@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FILESYSTEM } from '../device-plugins';
+import { FILESYSTEM } from '../../device/device-plugins';
 import { MISSING_PARENT_MESSAGE, NewIPhoneFiles } from '../../../testing/device-files';
 import { MemoryFiles } from '../../../testing/test-doubles';
 import { COPY_FILE, ProgrammeCopy, parseStoredCopy } from './programme-copy.service';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FEED_ADDRESS } from '../data.service';
+import { FEED_ADDRESS } from '../../programme/data.service';
 import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
 import { MemoryFiles, settle } from '../../../testing/test-doubles';

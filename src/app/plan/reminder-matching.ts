@@ -1,9 +1,9 @@
 import { formatDate } from '@angular/common';
 
-import { isSaturday, parseFeedDateTime } from './date-time';
-import { POLISH } from './polish-locale';
+import { isSaturday, parseFeedDateTime } from '../programme/date-time';
+import { POLISH } from '../programme/polish-locale';
 import { RequestedReminder, requestedFor } from './reminder-record';
-import { ScheduleEvent, textOf } from './schedule-event';
+import { ScheduleEvent, textOf } from '../programme/schedule-event';
 
 /** A notice shown at once: the entry's name and what became of its set. */
 export interface NoticeText {

@@ -9,7 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DataService, FEED_ADDRESS } from '../data.service';
-import { FILESYSTEM } from '../device-plugins';
+import { FILESYSTEM } from '../../device/device-plugins';
 import { EarlyAnswer, earlyFeedInterceptor, toHttpResponse } from '../early-feed';
 import { ScheduleEvent, toScheduleEvents } from '../schedule-event';
 import { MemoryFiles } from '../../../testing/test-doubles';

@@ -1,9 +1,9 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
-import { KeyValueStore } from './key-value-store.service';
+import { KeyValueStore } from '../device/key-value-store.service';
 import { RemindersService } from './reminders.service';
-import { ScheduleEvent, textOf } from './schedule-event';
-import { isAppKey } from './stored-keys';
+import { ScheduleEvent, textOf } from '../programme/schedule-event';
+import { isAppKey } from '../device/stored-keys';
 
 export { reminderFor } from './reminder-record';
 export type { Reminder } from './reminder-record';

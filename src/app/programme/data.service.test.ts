@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../settings';
 import { MemoryFiles, settle } from '../../testing/test-doubles';
 import { DataService } from './data.service';
-import { FILESYSTEM } from './device-plugins';
+import { FILESYSTEM } from '../device/device-plugins';
 import { toHttpResponse } from './early-feed';
 import { ScheduleEvent } from './schedule-event';
 

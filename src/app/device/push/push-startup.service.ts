@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DataService } from '../data.service';
+import { DataService } from '../../programme/data.service';
 import { MessageService } from '../message.service';
 import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './push-messaging';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../device/device-plugins';
 import { FavouritesService, flipped, reminderFor, unmarkSameNamed } from './favourites.service';
-import { KeyValueStore } from './key-value-store.service';
-import { LocalNotificationsService } from './local-notifications.service';
-import { ScheduleEvent } from './schedule-event';
+import { KeyValueStore } from '../device/key-value-store.service';
+import { LocalNotificationsService } from '../device/local-notifications.service';
+import { ScheduleEvent } from '../programme/schedule-event';
 import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 import { EntryFields, scheduleEntry } from '../../testing/records';
 

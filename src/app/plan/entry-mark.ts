@@ -1,6 +1,6 @@
-import { MINUTE_MS, startOfMinute } from './clock.service';
-import { parseFeedDateTime } from './date-time';
-import { ScheduleEvent } from './schedule-event';
+import { MINUTE_MS, startOfMinute } from '../device/clock.service';
+import { parseFeedDateTime } from '../programme/date-time';
+import { ScheduleEvent } from '../programme/schedule-event';
 
 export const NOW_MARK = 'Teraz';
 export const SOON_MARK = 'Wkrótce';

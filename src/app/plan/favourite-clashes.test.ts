@@ -1,5 +1,5 @@
 import { CLASH_PREFIX, favouriteClashes } from './favourite-clashes';
-import { ScheduleEvent } from './schedule-event';
+import { ScheduleEvent } from '../programme/schedule-event';
 
 function favourite(name: string, dateFrom: unknown, dateTo: unknown): ScheduleEvent {
   return { name, dateFrom, dateTo, date: '2024-11-09', favorite: true } as ScheduleEvent;

@@ -1,5 +1,5 @@
 import { entryTimes } from './entry-mark';
-import { ScheduleEvent, textOf } from './schedule-event';
+import { ScheduleEvent, textOf } from '../programme/schedule-event';
 
 export const CLASH_PREFIX = 'Koliduje z: ';
 

@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, Injector, effect, inject, untracked } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { DataService } from './data.service';
-import { KeyValueStore } from './key-value-store.service';
-import { LocalNotificationsService, Notice } from './local-notifications.service';
+import { DataService } from '../programme/data.service';
+import { KeyValueStore } from '../device/key-value-store.service';
+import { LocalNotificationsService, Notice } from '../device/local-notifications.service';
 import {
   ReminderDecision,
   followProgramme,
@@ -19,8 +19,8 @@ import {
   reminderOf,
   requestedFor,
 } from './reminder-record';
-import { ScheduleEvent, textOf } from './schedule-event';
-import { REMINDERS_KEY, isAppKey } from './stored-keys';
+import { ScheduleEvent, textOf } from '../programme/schedule-event';
+import { REMINDERS_KEY, isAppKey } from '../device/stored-keys';
 
 /**
  * Whether scheduled reminders end with the app: a browser keeps them in the page, a phone's

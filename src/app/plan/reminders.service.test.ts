@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 import { EntryFields, scheduleEntry } from '../../testing/records';
-import { DataService } from './data.service';
-import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
-import { KeyValueStore } from './key-value-store.service';
-import { MessageService } from './message.service';
+import { DataService } from '../programme/data.service';
+import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../device/device-plugins';
+import { KeyValueStore } from '../device/key-value-store.service';
+import { MessageService } from '../device/message.service';
 import { NOTICE_IDS } from './reminder-record';
 import { REMINDERS_END_WITH_APP, RemindersService } from './reminders.service';
-import { ScheduleEvent } from './schedule-event';
-import { REMINDERS_KEY } from './stored-keys';
+import { ScheduleEvent } from '../programme/schedule-event';
+import { REMINDERS_KEY } from '../device/stored-keys';
 
 function set(fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({

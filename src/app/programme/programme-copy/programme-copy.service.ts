@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding } from '@capacitor/filesystem';
 
-import { FILESYSTEM } from '../device-plugins';
+import { FILESYSTEM } from '../../device/device-plugins';
 
 /**
  * A file of its own, apart from the favourites' key-value store (which loads every key at start).
