@@ -110,28 +110,6 @@ export class PurchaseCallsService {
     return true;
   }
 
-  private sendCreate(id: number, request: PaymentRequest, attemptKey: string): void {
-    this.data.createPayment(request, attemptKey).subscribe((result) => {
-      // Kept even after a cancel: the buyer may already have paid for this token.
-      const call = this.finish(id);
-      const token = result?.['token'];
-      const code = pickupCode(token);
-      if (typeof token !== 'string' || code === undefined) {
-        // The purchase may exist all the same: the money may already have left. The attempt
-        // stays open, so that paying again asks for this purchase rather than a second one.
-        if (!call?.told) this.announce({ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE });
-        return;
-      }
-      this.save([
-        [TRANSACTION_ID_KEY, token],
-        [TRANSACTION_STATUS_KEY, 'CONFIRMATION'],
-      ]);
-      // The purchase is known: the next payment is a new attempt.
-      void this.store.set(PAYMENT_ATTEMPT_KEY, '');
-      this.announce({ kind: 'created', code });
-    });
-  }
-
   /** Asks how far the stored purchase has got, unless a call runs already. */
   refresh(): void {
     const token = this.store.get(TRANSACTION_ID_KEY) ?? '';
@@ -173,6 +151,28 @@ export class PurchaseCallsService {
   /** Writes the purchase keys again when the device refused one; the screen asks at each showing. */
   saveAgain(): void {
     if (this.unsaved()) this.save([]);
+  }
+
+  private sendCreate(id: number, request: PaymentRequest, attemptKey: string): void {
+    this.data.createPayment(request, attemptKey).subscribe((result) => {
+      // Kept even after a cancel: the buyer may already have paid for this token.
+      const call = this.finish(id);
+      const token = result?.['token'];
+      const code = pickupCode(token);
+      if (typeof token !== 'string' || code === undefined) {
+        // The purchase may exist all the same: the money may already have left. The attempt
+        // stays open, so that paying again asks for this purchase rather than a second one.
+        if (!call?.told) this.announce({ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE });
+        return;
+      }
+      this.save([
+        [TRANSACTION_ID_KEY, token],
+        [TRANSACTION_STATUS_KEY, 'CONFIRMATION'],
+      ]);
+      // The purchase is known: the next payment is a new attempt.
+      void this.store.set(PAYMENT_ATTEMPT_KEY, '');
+      this.announce({ kind: 'created', code });
+    });
   }
 
   /**
