@@ -10,6 +10,7 @@ import {
   CREATE_PATH,
   CREATE_UNKNOWN,
   NOT_SAVED,
+  PAYMENT_ATTEMPT,
   STATUS_FAILED,
   TAKE_SCREENSHOT,
   STATUS_PATH,
@@ -401,13 +402,19 @@ test.describe('a failing purchase service', () => {
       await expect(screen.blik).toHaveValue(BUYER.blik);
       await expect(screen.terms).toBeChecked();
       await expect(screen.root.getByText(NOT_SAVED)).toHaveCount(0);
-      expect(await everythingStored(page)).toBe('{}');
+      // Only the open payment attempt, so that paying again asks for the same purchase.
+      expect(Object.keys(JSON.parse(await everythingStored(page)))).toEqual([
+        `CapacitorStorage.${PAYMENT_ATTEMPT}`,
+      ]);
 
       await simulator.faults({ create: 'ok' });
       await screen.pay.click();
       await expect(screen.root.getByText('Potwierdź BLIK')).toBeVisible();
       expect((await creates(simulator)).length).toBeGreaterThanOrEqual(2);
-      expect(await stored(page, TRANSACTION_ID)).toMatch(/^[0-9a-f]{32}$/);
+      // The purchase the first payment made, not a second one.
+      const held = await simulator.purchases();
+      expect(held).toHaveLength(1);
+      expect(await stored(page, TRANSACTION_ID)).toBe(held[0].token);
     });
   }
 

@@ -42,6 +42,7 @@ export function devRoutes(state, { sample, samplePictures, autoConfirmMs }) {
     dropHeld(state.held);
     state.feed = feedFromDocument(sample, 'sample');
     purchases.clear();
+    state.idempotencyKeys.clear();
     log.clear();
     sendJson(res, 200, { reset: true });
   };
@@ -54,7 +55,7 @@ export function devRoutes(state, { sample, samplePictures, autoConfirmMs }) {
 
   const confirmPurchase = ({ res, params }) => {
     const token = decodeSegment(params[0]);
-    if (token !== null && purchases.confirm(token)) {
+    if (token !== null && purchases.confirm(token, state.now())) {
       sendJson(res, 200, { status: statusText('confirmed') });
     } else {
       sendError(res, 404, 'not found');
@@ -69,6 +70,12 @@ export function devRoutes(state, { sample, samplePictures, autoConfirmMs }) {
     { path: '/dev/feed', methods: { POST: changeFeed } },
     { path: '/dev/reset', methods: { POST: reset } },
     { path: '/dev/requests', methods: { GET: ({ res }) => sendJson(res, 200, log.list()) } },
+    {
+      path: '/dev/purchases',
+      methods: {
+        GET: ({ res }) => sendJson(res, 200, purchases.list(switches.autoConfirmMs, state.now())),
+      },
+    },
     { path: '/dev/push', methods: { POST: sendPush } },
     {
       path: '/dev/release',

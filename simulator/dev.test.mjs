@@ -10,11 +10,15 @@ after(() => sim.close());
 beforeEach(() => sim.dev('reset'));
 
 describe('request log', () => {
-  test('records method, path with query, time, content type, authorisation and body', async () => {
+  test('records method, path with query, time, content type, authorisation, key and body', async () => {
     const before = Date.now();
     await sim.get('/v1/schedule.json?t=1', { 'Content-Type': 'application/json' });
     const body = JSON.stringify(validPayment());
-    await fetch(sim.base + PURCHASE + '/create', { method: 'POST', headers: sim.auth, body });
+    await fetch(sim.base + PURCHASE + '/create', {
+      method: 'POST',
+      headers: { ...sim.auth, 'Idempotency-Key': 'attempt-1' },
+      body,
+    });
     await fetch(sim.base + PURCHASE + '/available', {
       headers: { Authorization: 'Bearer nope' },
     });
@@ -28,6 +32,7 @@ describe('request log', () => {
           path: '/v1/schedule.json?t=1',
           contentType: 'application/json',
           authorization: 'missing',
+          idempotencyKey: null,
           body: null,
           time: 'number',
         },
@@ -36,6 +41,7 @@ describe('request log', () => {
           path: `${PURCHASE}/create`,
           contentType: 'application/json',
           authorization: 'valid',
+          idempotencyKey: 'attempt-1',
           body,
           time: 'number',
         },
@@ -44,6 +50,7 @@ describe('request log', () => {
           path: `${PURCHASE}/available`,
           contentType: null,
           authorization: 'invalid',
+          idempotencyKey: null,
           body: null,
           time: 'number',
         },
@@ -143,14 +150,14 @@ describe('CORS', () => {
       headers: {
         Origin: 'http://127.0.0.1:4200',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization, content-type',
+        'Access-Control-Request-Headers': 'authorization, content-type, idempotency-key',
       },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
     assert.equal(
       response.headers.get('access-control-allow-headers'),
-      'Content-Type, Authorization',
+      'Content-Type, Authorization, Idempotency-Key',
     );
     assert.equal(response.headers.get('access-control-allow-methods'), 'GET, POST, OPTIONS');
   });

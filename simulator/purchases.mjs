@@ -8,6 +8,7 @@ export const READY_STATUS = 'Odbierz płytę!';
 
 // A bank in a test needs a way to say no: this code is always declined.
 export const DECLINED_BLIK = '000000';
+export const DECLINED_ERROR = 'BLIK code declined by the bank';
 
 // Old purchases are dropped past this, so a long-running simulator stays small.
 const MAX_PURCHASES = 10000;
@@ -42,7 +43,7 @@ export function checkCreateBody(text) {
   if (typeof body.blikCode !== 'string' || !/^[0-9]{6}$/.test(body.blikCode)) {
     return 'blikCode must be a text of 6 digits';
   }
-  if (body.blikCode === DECLINED_BLIK) return 'BLIK code declined by the bank';
+  if (body.blikCode === DECLINED_BLIK) return DECLINED_ERROR;
   return null;
 }
 
@@ -78,7 +79,15 @@ export function createPurchaseBook() {
     return true;
   }
 
-  return { create, stateOf, confirm, clear: () => purchases.clear(), map: purchases };
+  /** Every purchase held, oldest first, with its state. */
+  function list(autoConfirmMs, now = Date.now()) {
+    return [...purchases.keys()].map((token) => ({
+      token,
+      state: stateOf(token, autoConfirmMs, now),
+    }));
+  }
+
+  return { create, stateOf, confirm, list, clear: () => purchases.clear(), map: purchases };
 }
 
 export function statusText(state) {

@@ -9,13 +9,15 @@ export function createRequestLog(token) {
   // The access token never goes into the log, even when a client puts it in a path or a body.
   const redact = (text) => (text && token ? text.split(token).join(REDACTED) : text);
 
-  function add({ method, path, contentType, authorization, body }) {
+  function add({ method, path, contentType, authorization, idempotencyKey, body }) {
     entries.push({
       method,
       path: redact(path),
       time: Date.now(),
       contentType: contentType ?? null,
       authorization,
+      // Each try's own: the test that one purchase came of many tries reads it.
+      idempotencyKey: redact(idempotencyKey ?? null),
       body: method === 'POST' ? redact(body ?? null) : null,
     });
     if (entries.length > MAX_ENTRIES) entries.shift();

@@ -8,6 +8,7 @@ import { setCorsHeaders, readBody, sendCompressed, sendHtml, sendError } from '.
 import { answerWithFault, defaultSwitches, dropHeld } from './faults.mjs';
 import { loadSampleFeed, feedFromDocument, pictureNames } from './feed.mjs';
 import { classifyAuthorization, createPurchaseBook } from './purchases.mjs';
+import { IDEMPOTENCY_HEADER, createIdempotencyKeys } from './idempotency.mjs';
 import { createPushHub } from './push.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { notFoundPage } from './pages.mjs';
@@ -19,7 +20,12 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const DEFAULT_AUTO_CONFIRM_MS = 5000;
 const PAGE_PREFIXES = ['/site/', '/organizer/', '/vendor/'];
 
-export function createSimulator({ token, autoConfirmMs = DEFAULT_AUTO_CONFIRM_MS } = {}) {
+/** `now` is the service's clock, for tests that let a day pass. */
+export function createSimulator({
+  token,
+  autoConfirmMs = DEFAULT_AUTO_CONFIRM_MS,
+  now = Date.now,
+} = {}) {
   if (typeof token !== 'string' || token.length === 0) {
     throw new Error('createSimulator needs the purchase access token');
   }
@@ -29,6 +35,8 @@ export function createSimulator({ token, autoConfirmMs = DEFAULT_AUTO_CONFIRM_MS
     switches: defaultSwitches(autoConfirmMs),
     feed: feedFromDocument(sample, 'sample'),
     purchases: createPurchaseBook(),
+    idempotencyKeys: createIdempotencyKeys(),
+    now,
     log: createRequestLog(token),
     push: createPushHub(),
     // Answers held back by the "slow" switch, cancelled on close.
@@ -83,7 +91,15 @@ async function handle(state, routes, token, req, res) {
   const logRequest = (body) => {
     if (path.startsWith('/dev/')) return;
     const contentType = req.headers['content-type'];
-    state.log.add({ method: req.method, path: fullPath, contentType, authorization, body });
+    const idempotencyKey = req.headers[IDEMPOTENCY_HEADER];
+    state.log.add({
+      method: req.method,
+      path: fullPath,
+      contentType,
+      authorization,
+      idempotencyKey,
+      body,
+    });
   };
 
   if (req.method === 'OPTIONS') {

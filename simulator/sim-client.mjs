@@ -6,10 +6,10 @@ import { createSimulator } from './server.mjs';
 
 export const PURCHASE = '/morvane/api/v1/transaction';
 
-/** A fresh simulator with its own random token; `close` stops it. */
-export async function startSimulator({ autoConfirmMs = 0 } = {}) {
+/** A fresh simulator with its own random token; `close` stops it. `now`: the service's clock. */
+export async function startSimulator({ autoConfirmMs = 0, now } = {}) {
   const token = randomBytes(32).toString('hex');
-  const simulator = createSimulator({ token, autoConfirmMs });
+  const simulator = createSimulator({ token, autoConfirmMs, ...(now ? { now } : {}) });
   const { port } = await simulator.listen(0);
   const base = `http://127.0.0.1:${port}`;
   const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };

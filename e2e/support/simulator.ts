@@ -8,7 +8,15 @@ export interface LoggedRequest {
   time: number;
   contentType: string | null;
   authorization: 'valid' | 'invalid' | 'missing';
+  /** The try's Idempotency-Key header; null without one. */
+  idempotencyKey: string | null;
   body: string | null;
+}
+
+/** A purchase the simulator holds, whether or not the app ever learnt of it. */
+export interface HeldPurchase {
+  token: string;
+  state: 'pending' | 'confirmed';
 }
 
 /** The test's handle on the local festival: faults, feeds, the request log. */
@@ -47,6 +55,12 @@ export class Simulator {
 
   async confirmPurchase(token: string): Promise<void> {
     await this.post(`/dev/purchase/${encodeURIComponent(token)}/confirm`, {});
+  }
+
+  /** Every purchase the service holds, oldest first. */
+  async purchases(): Promise<HeldPurchase[]> {
+    const response = await this.api.get('/dev/purchases');
+    return (await response.json()) as HeldPurchase[];
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -8,6 +8,8 @@ import { LoggedRequest, Simulator } from './simulator';
 
 export const TRANSACTION_ID = 'VINYL-TRANSACTION-ID';
 export const TRANSACTION_STATUS = 'VINYL-TRANSACTION-STATUS';
+/** The payment attempt whose outcome the app does not know yet. */
+export const PAYMENT_ATTEMPT = 'VINYL-PAYMENT-ATTEMPT';
 export const CREATE_PATH = '/morvane/api/v1/transaction/create';
 export const STATUS_PATH = '/morvane/api/v1/transaction/status/';
 /** The build's validation prefix: the simulator stands in for the purchase service. */

@@ -8,6 +8,11 @@ export interface Settings {
   readonly purchaseUrl: string;
   /** Bearer token of the purchase service: 64 lowercase hex characters. */
   readonly purchaseToken: string;
+  /**
+   * The header that carries a payment attempt's key on the create call, so that the service makes
+   * one purchase however often the call is tried; empty leaves it out.
+   */
+  readonly purchaseIdempotencyHeader: string;
   /** Home page of the festival website; news and FAQ are paths on it. */
   readonly websiteUrl: string;
   readonly termsUrl: string;

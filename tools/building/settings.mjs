@@ -5,11 +5,15 @@ const defaultsFile = new URL('../../src/app/settings.defaults.json', import.meta
 
 export const DEFAULTS = JSON.parse(readFileSync(defaultsFile, 'utf8'));
 
-/** variable -> [setting, kind]; kinds: url, optional-url (empty allowed), token, text. */
+/**
+ * variable -> [setting, kind]; kinds: url, optional-url (empty allowed), token, optional-header
+ * (a header name, empty allowed), text.
+ */
 export const VARIABLES = {
   MORVANE_FEED_URL: ['feedUrl', 'url'],
   MORVANE_PURCHASE_URL: ['purchaseUrl', 'url'],
   MORVANE_PURCHASE_TOKEN: ['purchaseToken', 'token'],
+  MORVANE_PURCHASE_IDEMPOTENCY_HEADER: ['purchaseIdempotencyHeader', 'optional-header'],
   MORVANE_WEBSITE_URL: ['websiteUrl', 'url'],
   MORVANE_TERMS_URL: ['termsUrl', 'url'],
   MORVANE_TICKETS_URL: ['ticketsUrl', 'url'],
@@ -40,12 +44,64 @@ function checkUrl(variable, value) {
   return value.replace(/\/+$/, '');
 }
 
+/** A header name as HTTP writes one: a token of RFC 9110. */
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+/**
+ * Names the app sends itself, or that a browser drops from a script's request without a word: the
+ * key would then never reach the service.
+ */
+const UNUSABLE_HEADERS = new Set(
+  [
+    'Authorization',
+    'Content-Type',
+    'Accept-Charset',
+    'Accept-Encoding',
+    'Access-Control-Request-Headers',
+    'Access-Control-Request-Method',
+    'Connection',
+    'Content-Length',
+    'Cookie',
+    'Cookie2',
+    'Date',
+    'DNT',
+    'Expect',
+    'Host',
+    'Keep-Alive',
+    'Origin',
+    'Referer',
+    'Set-Cookie',
+    'TE',
+    'Trailer',
+    'Transfer-Encoding',
+    'Upgrade',
+    'Via',
+  ].map((name) => name.toLowerCase()),
+);
+
+function checkHeaderName(variable, value) {
+  if (!HEADER_NAME.test(value)) {
+    throw new SettingsError(
+      `${variable} must be an HTTP header name (letters, digits and !#$%&'*+-.^_\`|~), got ${JSON.stringify(value)}`,
+    );
+  }
+  const name = value.toLowerCase();
+  if (UNUSABLE_HEADERS.has(name) || name.startsWith('proxy-') || name.startsWith('sec-')) {
+    throw new SettingsError(
+      `${variable} must not be "${value}": the app sends it itself, or browsers refuse to send it`,
+    );
+  }
+  return value;
+}
+
 function checkValue(variable, kind, value) {
   switch (kind) {
     case 'url':
       return checkUrl(variable, value);
     case 'optional-url':
       return value === '' ? '' : checkUrl(variable, value);
+    case 'optional-header':
+      return value === '' ? '' : checkHeaderName(variable, value);
     case 'token':
       // The value itself is never echoed: it is a credential.
       if (!/^[0-9a-f]{64}$/.test(value)) {

@@ -1,4 +1,10 @@
-import { REMINDERS_KEY, TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, isAppKey } from './stored-keys';
+import {
+  PAYMENT_ATTEMPT_KEY,
+  REMINDERS_KEY,
+  TRANSACTION_ID_KEY,
+  TRANSACTION_STATUS_KEY,
+  isAppKey,
+} from './stored-keys';
 
 describe('isAppKey', () => {
   it.each([
@@ -9,6 +15,8 @@ describe('isAppKey', () => {
     [' VINYL-TRANSACTION-STATUS', false],
     ['VINYL-TRANSACTION', false],
     ['VINYL-TRANSACTION-IDS', false],
+    ['VINYL-PAYMENT-ATTEMPT', true],
+    ['vinyl-payment-attempt', false],
     ['MORVANE-REMINDERS', true],
     ['morvane-reminders', false],
     ['', false],
@@ -17,7 +25,8 @@ describe('isAppKey', () => {
     expect(isAppKey(name)).toBe(expected);
   });
 
-  it('covers both keys of the open purchase and the record of reminders', () => {
-    expect([TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, REMINDERS_KEY].every(isAppKey)).toBe(true);
+  it('covers both keys of the open purchase, the payment attempt and the record of reminders', () => {
+    const keys = [TRANSACTION_ID_KEY, TRANSACTION_STATUS_KEY, PAYMENT_ATTEMPT_KEY, REMINDERS_KEY];
+    expect(keys.every(isAppKey)).toBe(true);
   });
 });

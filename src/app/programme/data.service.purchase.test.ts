@@ -9,7 +9,7 @@ import { Observable } from 'rxjs';
 
 import { settings } from '../settings';
 import { DataService } from './data.service';
-import { PurchaseResponse, paymentRequest } from './payment-request';
+import { PurchaseResponse, attemptKeyHeader, paymentRequest } from './payment-request';
 
 const API = `${settings.purchaseUrl}/morvane/api/v1/transaction`;
 
@@ -128,6 +128,43 @@ describe('createPayment', () => {
     expect(request.request.serializeBody()).toBe(
       '{"amountDecimal":505,"email":"kupujacy@example.pl","blikCode":"001234"}',
     );
+  });
+});
+
+describe('the payment attempt key', () => {
+  const KEY = '9b2f4c1e-0d3a-4e5b-8c7d-6f1a2b3c4d5e';
+
+  it("goes with the create call in the build's header, beside both secure headers", () => {
+    const { service, http } = setUp();
+    expect(settings.purchaseIdempotencyHeader).toBe('Idempotency-Key');
+    collect(service.createPayment(paymentRequest(505, 'a@b.pl', '123456'), KEY));
+    const request = http.expectOne(`${API}/create`);
+    expectSecureHeaders(request);
+    expect(request.request.headers.get('Idempotency-Key')).toBe(KEY);
+  });
+
+  it('stays with its own call: the shared headers and the other calls never carry it', () => {
+    const { service, http } = setUp();
+    collect(service.createPayment(paymentRequest(505, 'a@b.pl', '123456'), KEY));
+    collect(service.createPayment(paymentRequest(505, 'a@b.pl', '123456')));
+    collect(service.getStatus('abc123'));
+    collect(service.getAvailable());
+    const [withKey, withoutKey] = http.match(`${API}/create`);
+    expect(withKey.request.headers.get('Idempotency-Key')).toBe(KEY);
+    expect(withoutKey.request.headers.has('Idempotency-Key')).toBe(false);
+    for (const url of [`${API}/status/abc123`, `${API}/available`]) {
+      expect(http.expectOne(url).request.headers.has('Idempotency-Key')).toBe(false);
+    }
+    expect(service.httpOptionsSecure.headers.keys()).toEqual(['Content-Type', 'Authorization']);
+  });
+
+  it.each<[string, string, string | undefined, readonly [string, string] | undefined]>([
+    ['the default header', 'Idempotency-Key', KEY, ['Idempotency-Key', KEY]],
+    ["a header of the service's own name", 'X-Request-Id', KEY, ['X-Request-Id', KEY]],
+    ['no header named by the build', '', KEY, undefined],
+    ['no key', 'Idempotency-Key', undefined, undefined],
+  ])('attemptKeyHeader: %s', (_, name, key, header) => {
+    expect(attemptKeyHeader(name, key)).toEqual(header);
   });
 });
 

@@ -5,7 +5,12 @@ import { Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
 import { settings } from '../settings';
 import { earlyFeedAge } from './early-feed';
 import { FEED_ADDRESS } from './feed-address';
-import { PaymentRequest, PurchaseResponse, tokenSegment } from './payment-request';
+import {
+  PaymentRequest,
+  PurchaseResponse,
+  attemptKeyHeader,
+  tokenSegment,
+} from './payment-request';
 import {
   FEED_ANSWER_WAIT_MS,
   FeedAnswer,
@@ -92,11 +97,21 @@ export class DataService {
     );
   }
 
-  /** Creates a purchase; the answer carries its `token`. */
-  createPayment(request: PaymentRequest): Observable<PurchaseResponse | undefined> {
+  /**
+   * Creates a purchase; the answer carries its `token`. Every try of one payment attempt carries
+   * its key (the browser's own resend of this request included), so that the service makes one
+   * purchase of them and answers each with it.
+   */
+  createPayment(
+    request: PaymentRequest,
+    attemptKey?: string,
+  ): Observable<PurchaseResponse | undefined> {
+    const header = attemptKeyHeader(settings.purchaseIdempotencyHeader, attemptKey);
+    const secure = this.httpOptionsSecure.headers;
+    const headers = header === undefined ? secure : secure.set(...header);
     return this.purchaseCall(
       'createPayment',
-      this.http.post<unknown>(`${TRANSACTION}/create`, request, this.httpOptionsSecure),
+      this.http.post<unknown>(`${TRANSACTION}/create`, request, { headers }),
     );
   }
 

@@ -22,6 +22,17 @@ export function paymentRequest(
 }
 
 /**
+ * The header that carries a payment attempt's key, as [name, value]; none when the build names no
+ * header (a service that refuses unknown headers) or the call has no key.
+ */
+export function attemptKeyHeader(
+  headerName: string,
+  attemptKey: string | undefined,
+): readonly [string, string] | undefined {
+  return headerName === '' || attemptKey === undefined ? undefined : [headerName, attemptKey];
+}
+
+/**
  * The purchase token as one URL path segment, or undefined when no segment can hold it: "" and
  * the dot segments "." and ".." would address another path, and a lone surrogate has no encoding.
  */

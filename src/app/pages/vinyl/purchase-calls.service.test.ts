@@ -10,15 +10,17 @@ import { PurchaseAnswer, PurchaseCallsService } from './purchase-calls.service';
 import { RefusingPreferences, quotaExceeded } from '../../../testing/refusing-preferences';
 import { ANSWER_WAIT_MS, CREATE_UNKNOWN_MESSAGE, STATUS_FAILED_MESSAGE } from './purchase-notices';
 import { TRANSACTION_ID_KEY as ID, TRANSACTION_STATUS_KEY as STATUS } from './purchase-state';
+import { PAYMENT_ATTEMPT_KEY as ATTEMPT } from '../../device/stored-keys';
+import { paymentAttempt, readAttempt, storedAttempt } from './purchase-attempt';
 
 type Answer = Subject<PurchaseResponse | undefined>;
 
 /** Purchase calls that answer when the test says so. */
 class HeldCalls {
-  readonly sent: { call: string; argument: unknown; answer: Answer }[] = [];
+  readonly sent: { call: string; argument: unknown; key?: string; answer: Answer }[] = [];
 
-  createPayment(request: PaymentRequest): Observable<PurchaseResponse | undefined> {
-    return this.hold('create', request);
+  createPayment(request: PaymentRequest, key?: string): Observable<PurchaseResponse | undefined> {
+    return this.hold('create', request, key);
   }
 
   getStatus(token: string): Observable<PurchaseResponse | undefined> {
@@ -29,9 +31,9 @@ class HeldCalls {
     return this.hold('available', undefined);
   }
 
-  private hold(call: string, argument: unknown): Answer {
+  private hold(call: string, argument: unknown, key?: string): Answer {
     const answer: Answer = new Subject();
-    this.sent.push({ call, argument, answer });
+    this.sent.push({ call, argument, answer, ...(key === undefined ? {} : { key }) });
     return answer;
   }
 }
@@ -56,15 +58,29 @@ async function setUp(stored: Record<string, string> = {}) {
   await store.load();
   const service = TestBed.inject(PurchaseCallsService);
   const heard: PurchaseAnswer[] = [];
+  /** The writes of the open purchase's two keys that reached the device, in order. */
   const writes = async () => {
     await store.flush();
-    return preferences.writes;
+    return preferences.writes.filter(([key]) => key !== ATTEMPT);
+  };
+  /** The writes of the payment attempt. */
+  const attemptWrites = async () => {
+    await store.flush();
+    return preferences.writes.filter(([key]) => key === ATTEMPT).map(([, value]) => value);
+  };
+  /** A create waits for the device to hold its attempt before it leaves. */
+  const settle = async () => {
+    await store.flush();
+    await Promise.resolve();
   };
   return {
     service,
     calls,
     heard,
     writes,
+    attemptWrites,
+    settle,
+    store,
     preferences,
     listen: () => service.answer$.subscribe((a) => heard.push(a)),
   };
@@ -72,8 +88,9 @@ async function setUp(stored: Record<string, string> = {}) {
 
 describe('PurchaseCallsService', () => {
   it('stores a created purchase with nobody listening, for the next screen to restore', async () => {
-    const { service, calls, writes } = await setUp();
+    const { service, calls, writes, settle } = await setUp();
     expect(service.create(REQUEST)).toBe(true);
+    await settle();
     expect(service.busy).toBe(true);
     reply(calls.sent[0].answer, { token: 'tok-3' });
     expect(service.busy).toBe(false);
@@ -85,8 +102,9 @@ describe('PurchaseCallsService', () => {
   });
 
   it('sends one call at a time, whatever the kind', async () => {
-    const { service, calls } = await setUp({ [ID]: 'tok-1' });
+    const { service, calls, settle } = await setUp({ [ID]: 'tok-1' });
     service.create(REQUEST);
+    await settle();
     expect(service.create(REQUEST)).toBe(false);
     service.refresh();
     service.checkAvailable();
@@ -94,6 +112,7 @@ describe('PurchaseCallsService', () => {
     reply(calls.sent[0].answer, undefined);
     service.refresh();
     service.create(REQUEST);
+    await settle();
     expect(calls.sent.map((s) => [s.call, s.argument])).toEqual([
       ['create', REQUEST],
       ['status', 'tok-1'],
@@ -143,9 +162,10 @@ describe('PurchaseCallsService', () => {
   });
 
   it('keeps a create running through a forget: the buyer may have paid for it', async () => {
-    const { service, calls, heard, writes, listen } = await setUp();
+    const { service, calls, heard, writes, listen, settle } = await setUp();
     listen();
     service.create(REQUEST);
+    await settle();
     service.forget();
     expect(service.busy).toBe(true);
     reply(calls.sent[0].answer, { token: 'tok-4' });
@@ -164,20 +184,23 @@ describe('PurchaseCallsService', () => {
     ['a number as token', { token: 42 }],
     ['a dot-segment token', { token: '..' }],
   ])('tells the buyer it cannot know, and stores nothing, for %s of a create', async (_, body) => {
-    const { service, calls, heard, writes, listen } = await setUp();
+    const { service, calls, heard, writes, listen, settle } = await setUp();
     listen();
     service.create(REQUEST);
+    await settle();
     reply(calls.sent[0].answer, body);
     expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
     expect(await writes()).toEqual([]);
     expect(service.busy).toBe(false);
     // Warned, not stopped: the buyer may pay again.
     expect(service.create(REQUEST)).toBe(true);
+    await settle();
   });
 
   it('keeps a notice that came with no screen there for the next screen', async () => {
-    const { service, calls, heard, listen } = await setUp();
+    const { service, calls, heard, listen, settle } = await setUp();
     service.create(REQUEST);
+    await settle();
     reply(calls.sent[0].answer, undefined);
     listen();
     expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
@@ -187,14 +210,114 @@ describe('PurchaseCallsService', () => {
   });
 });
 
+describe('the payment attempt', () => {
+  /** The key each create went out with, and the attempt the device held at that moment. */
+  function watchCreates(calls: HeldCalls, preferences: RefusingPreferences) {
+    const onDevice: (string | undefined)[] = [];
+    const send = calls.createPayment.bind(calls);
+    calls.createPayment = (request, key) => {
+      onDevice.push(preferences.values.get(ATTEMPT));
+      return send(request, key);
+    };
+    return { onDevice, keys: () => calls.sent.map((sent) => sent.key) };
+  }
+
+  it('goes out with a new key that the device holds before the call leaves', async () => {
+    const { service, calls, preferences, settle } = await setUp({
+      [ID]: '',
+      [STATUS]: 'CONFIRMATION',
+    });
+    const { onDevice, keys } = watchCreates(calls, preferences);
+    service.create(REQUEST);
+    expect(calls.sent).toHaveLength(0);
+    await settle();
+    const [key] = keys();
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(readAttempt(onDevice[0])?.key).toBe(key);
+    // The open purchase's keys are as they were: the attempt has a key of its own.
+    expect(preferences.values.get(ID)).toBe('');
+    expect(preferences.values.get(STATUS)).toBe('CONFIRMATION');
+  });
+
+  it('another tap after an unknown answer is another try: the same key, until a token comes', async () => {
+    const { service, calls, attemptWrites, settle } = await setUp();
+    service.create(REQUEST);
+    await settle();
+    reply(calls.sent[0].answer, undefined);
+    service.create({ ...REQUEST });
+    await settle();
+    reply(calls.sent[1].answer, { token: 'tok-1' });
+    const [first, second] = calls.sent.map((sent) => sent.key);
+    expect(second).toBe(first);
+    // The purchase is known: the attempt closes, and the next payment is a new one.
+    const written = await attemptWrites();
+    expect(written.at(-1)).toBe('');
+    service.forget();
+    service.create(REQUEST);
+    await settle();
+    expect(calls.sent[2].key).not.toBe(first);
+  });
+
+  it.each<[string, PaymentRequest]>([
+    ['a new BLIK code', { ...REQUEST, blikCode: '543210' }],
+    ['another e-mail', { ...REQUEST, email: 'c@d.pl' }],
+  ])('%s after an unknown answer is a new attempt with a new key', async (_, request) => {
+    const { service, calls, settle } = await setUp();
+    service.create(REQUEST);
+    await settle();
+    reply(calls.sent[0].answer, { token: '..' });
+    service.create(request);
+    await settle();
+    expect(calls.sent[1].key).not.toBe(calls.sent[0].key);
+    expect(calls.sent[1].argument).toEqual(request);
+  });
+
+  it('an attempt kept from before a restart gives the same request its key, and no other', async () => {
+    const open = paymentAttempt(undefined, REQUEST, () => 'kept-key');
+    const { service, calls, settle } = await setUp({ [ATTEMPT]: storedAttempt(open) });
+    service.create({ ...REQUEST });
+    await settle();
+    expect(calls.sent[0].key).toBe('kept-key');
+    reply(calls.sent[0].answer, undefined);
+    service.create({ ...REQUEST, blikCode: '999999' });
+    await settle();
+    expect(calls.sent[1].key).not.toBe('kept-key');
+  });
+
+  it.each([[''], ['not json'], ['{"key":5}']])(
+    'a stored attempt %j is none: a new key, and the call goes out',
+    async (stored) => {
+      const { service, calls, settle } = await setUp({ [ATTEMPT]: stored });
+      service.create(REQUEST);
+      await settle();
+      expect(calls.sent[0].key).toMatch(/^[0-9a-f-]{36}$/);
+    },
+  );
+
+  it('a device that refuses the attempt still sends it, and keeps its key for this run', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { service, calls, preferences, settle } = await setUp();
+    preferences.refusal = quotaExceeded();
+    service.create(REQUEST);
+    await settle();
+    expect(calls.sent).toHaveLength(1);
+    expect(preferences.values.has(ATTEMPT)).toBe(false);
+    reply(calls.sent[0].answer, undefined);
+    service.create(REQUEST);
+    await settle();
+    expect(calls.sent[1].key).toBe(calls.sent[0].key);
+  });
+});
+
 describe('a call that does not answer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('tells the buyer after 60 s, sends nothing more, and takes a late token', async () => {
-    const { service, calls, heard, writes, listen } = await setUp();
+    const { service, calls, heard, writes, listen, settle } = await setUp();
     listen();
     service.create(REQUEST);
+    await settle();
     vi.advanceTimersByTime(ANSWER_WAIT_MS - 1);
     expect(heard).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -214,9 +337,10 @@ describe('a call that does not answer', () => {
   });
 
   it('tells a late failure once only: the buyer has been told already', async () => {
-    const { service, calls, heard, listen } = await setUp();
+    const { service, calls, heard, listen, settle } = await setUp();
     listen();
     service.create(REQUEST);
+    await settle();
     vi.advanceTimersByTime(ANSWER_WAIT_MS);
     reply(calls.sent[0].answer, undefined);
     expect(heard).toEqual([{ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE }]);
@@ -262,8 +386,9 @@ describe('a purchase the device could not keep', () => {
   }
 
   it('keeps a created purchase in memory, says so, and writes it at the next showing', async () => {
-    const { service, calls, preferences, writes } = await refusing();
+    const { service, calls, preferences, writes, settle } = await refusing();
     service.create(REQUEST);
+    await settle();
     reply(calls.sent[0].answer, { token: 'tok-5' });
     await writes();
     expect(service.unsaved()).toBe(true);
@@ -282,8 +407,9 @@ describe('a purchase the device could not keep', () => {
   });
 
   it('writes every refused key with the next change of the purchase, the latest value last', async () => {
-    const { service, calls, preferences, writes } = await refusing();
+    const { service, calls, preferences, writes, settle } = await refusing();
     service.create(REQUEST);
+    await settle();
     reply(calls.sent[0].answer, { token: 'tok-6' });
     await writes();
     preferences.refusal = undefined;
@@ -298,8 +424,9 @@ describe('a purchase the device could not keep', () => {
   });
 
   it('a status text that is not the ready word writes a refused purchase too', async () => {
-    const { service, calls, preferences, writes } = await refusing();
+    const { service, calls, preferences, writes, settle } = await refusing();
     service.create(REQUEST);
+    await settle();
     reply(calls.sent[0].answer, { token: 'tok-7' });
     await writes();
     preferences.refusal = undefined;
@@ -330,8 +457,9 @@ describe('a purchase the device could not keep', () => {
   });
 
   it('writes again when the app comes back to the front, and not while it is hidden', async () => {
-    const { service, calls, preferences, writes } = await refusing();
+    const { service, calls, preferences, writes, settle } = await refusing();
     service.create(REQUEST);
+    await settle();
     reply(calls.sent[0].answer, { token: 'tok-8' });
     await writes();
     preferences.refusal = undefined;

@@ -4,6 +4,7 @@ import { Observable, Subject, defer, startWith } from 'rxjs';
 
 import { DataService } from '../../programme/data.service';
 import { KeyValueStore } from '../../device/key-value-store.service';
+import { PAYMENT_ATTEMPT_KEY } from '../../device/stored-keys';
 import { PaymentRequest } from '../../programme/payment-request';
 import {
   READY_STATUS,
@@ -14,6 +15,7 @@ import {
   restoredPurchase,
 } from './purchase-state';
 import { ANSWER_WAIT_MS, CREATE_UNKNOWN_MESSAGE, STATUS_FAILED_MESSAGE } from './purchase-notices';
+import { paymentAttempt, randomAttemptKey, readAttempt, storedAttempt } from './purchase-attempt';
 
 /** What an answer of the purchase service means for the screen, once the store holds it. */
 export type PurchaseAnswer =
@@ -90,26 +92,21 @@ export class PurchaseCallsService {
     );
   }
 
-  /** Creates a purchase unless a call runs already; false when the request was not sent. */
+  /**
+   * Creates a purchase unless a call runs already; false when no request goes out. The call
+   * carries the payment attempt's key: another try of an attempt whose outcome the app never
+   * learnt (a lost answer, a restart meanwhile) is answered with the purchase made the first time.
+   */
   create(request: PaymentRequest): boolean {
     const id = this.start('created');
     if (id === undefined) return false;
-    this.data.createPayment(request).subscribe((result) => {
-      // Kept even after a cancel: the buyer may already have paid for this token.
-      const call = this.finish(id);
-      const token = result?.['token'];
-      const code = pickupCode(token);
-      if (typeof token !== 'string' || code === undefined) {
-        // The purchase may exist all the same: the money may already have left.
-        if (!call?.told) this.announce({ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE });
-        return;
-      }
-      this.save([
-        [TRANSACTION_ID_KEY, token],
-        [TRANSACTION_STATUS_KEY, 'CONFIRMATION'],
-      ]);
-      this.announce({ kind: 'created', code });
-    });
+    const open = readAttempt(this.store.get(PAYMENT_ATTEMPT_KEY));
+    const attempt = paymentAttempt(open, request, randomAttemptKey);
+    // On the device before the call leaves, so that a restart while it runs keeps the key; a
+    // write the device refuses still leaves the key in memory for this run's tries.
+    void this.store
+      .set(PAYMENT_ATTEMPT_KEY, storedAttempt(attempt))
+      .then(() => this.sendCreate(id, request, attempt.key));
     return true;
   }
 
@@ -154,6 +151,28 @@ export class PurchaseCallsService {
   /** Writes the purchase keys again when the device refused one; the screen asks at each showing. */
   saveAgain(): void {
     if (this.unsaved()) this.save([]);
+  }
+
+  private sendCreate(id: number, request: PaymentRequest, attemptKey: string): void {
+    this.data.createPayment(request, attemptKey).subscribe((result) => {
+      // Kept even after a cancel: the buyer may already have paid for this token.
+      const call = this.finish(id);
+      const token = result?.['token'];
+      const code = pickupCode(token);
+      if (typeof token !== 'string' || code === undefined) {
+        // The purchase may exist all the same: the money may already have left. The attempt
+        // stays open, so that paying again asks for this purchase rather than a second one.
+        if (!call?.told) this.announce({ kind: 'notice', message: CREATE_UNKNOWN_MESSAGE });
+        return;
+      }
+      this.save([
+        [TRANSACTION_ID_KEY, token],
+        [TRANSACTION_STATUS_KEY, 'CONFIRMATION'],
+      ]);
+      // The purchase is known: the next payment is a new attempt.
+      void this.store.set(PAYMENT_ATTEMPT_KEY, '');
+      this.announce({ kind: 'created', code });
+    });
   }
 
   /**

@@ -13,19 +13,20 @@ import { validationPrefix } from '../../settings';
 import { BLIK_MESSAGE, EMAIL_MESSAGE, TERMS_MESSAGE } from './purchase-form';
 import { CREATE_UNKNOWN_MESSAGE, STATUS_FAILED_MESSAGE } from './purchase-notices';
 import { TRANSACTION_ID_KEY as ID, TRANSACTION_STATUS_KEY as STATUS } from './purchase-state';
+import { PAYMENT_ATTEMPT_KEY as ATTEMPT } from '../../device/stored-keys';
 import { VinylPage } from './vinyl.page';
 
 type Answer = Subject<PurchaseResponse | undefined>;
 
 /** A purchase service whose answers the test sends, one by one, when it chooses. */
 class FakePurchases {
-  readonly creates: { request: PaymentRequest; answer: Answer }[] = [];
+  readonly creates: { request: PaymentRequest; key: string | undefined; answer: Answer }[] = [];
   readonly statuses: { token: string; answer: Answer }[] = [];
   readonly availables: Answer[] = [];
 
-  createPayment(request: PaymentRequest): Observable<PurchaseResponse | undefined> {
+  createPayment(request: PaymentRequest, key?: string): Observable<PurchaseResponse | undefined> {
     const answer: Answer = new Subject();
-    this.creates.push({ request, answer });
+    this.creates.push({ request, key, answer });
     return answer;
   }
 
@@ -62,12 +63,17 @@ async function setUp(stored: Record<string, string> = {}, width = 412) {
   await store.load();
   const page = newScreen();
 
-  /** What reached the device, in order, once every write so far has gone through. */
+  /** What reached the device of the open purchase, in order, once every write has gone through. */
   const writes = async () => {
     await store.flush();
-    return preferences.writes;
+    return preferences.writes.filter(([key]) => key !== ATTEMPT);
   };
-  return { page, purchases, store, writes, preferences };
+  /** A create leaves once the device holds its payment attempt. */
+  const settle = async () => {
+    await store.flush();
+    await Promise.resolve();
+  };
+  return { page, purchases, store, writes, settle, preferences };
 }
 
 /** Another instance of the screen, as when the buyer leaves it and comes back. */
@@ -159,9 +165,10 @@ describe('payment', () => {
     ['no e-mail', { email: '', blik: '123456', regulations: true }, EMAIL_MESSAGE],
     ['a short BLIK code', { email: 'a', blik: '12345', regulations: true }, BLIK_MESSAGE],
   ])('with %s shows its message and sends nothing', async (_, value, message) => {
-    const { page, purchases } = await setUp();
+    const { page, purchases, settle } = await setUp();
     page.inputForm.setValue(value);
     page.payment();
+    await settle();
     expect([page.isAlertOpen, page.alertMessage, page.alertButtons]).toEqual([
       true,
       message,
@@ -174,9 +181,10 @@ describe('payment', () => {
   });
 
   it('creates the purchase and stores its token, without the e-mail or the code', async () => {
-    const { page, purchases, writes } = await setUp();
+    const { page, purchases, writes, settle } = await setUp();
     fillForm(page);
     page.payment();
+    await settle();
     expect(page.loading).toBe(true);
     expect(purchases.creates.map((c) => c.request)).toEqual([
       { amountDecimal: 505, email: 'kupujacy@example.pl', blikCode: '012345' },
@@ -194,11 +202,12 @@ describe('payment', () => {
   });
 
   it('ignores further taps while the create call runs: one tap, one purchase', async () => {
-    const { page, purchases } = await setUp();
+    const { page, purchases, settle } = await setUp();
     fillForm(page);
     page.payment();
     page.payment();
     page.payment();
+    await settle();
     expect(purchases.creates).toHaveLength(1);
     reply(purchases.creates[0].answer, { token: 'tok-9' });
     expect(page.status).toBe('CONFIRMATION');
@@ -214,9 +223,10 @@ describe('payment', () => {
   ])(
     'stays in "NEW", stores nothing and warns of a payment that may exist for %s',
     async (_, body) => {
-      const { page, purchases, writes } = await setUp();
+      const { page, purchases, writes, settle } = await setUp();
       fillForm(page);
       page.payment();
+      await settle();
       reply(purchases.creates[0].answer, body);
       expect([page.status, page.loading, page.qrcodeValue]).toEqual([
         'NEW',
@@ -227,9 +237,52 @@ describe('payment', () => {
       expect(await writes()).toEqual([]);
       expect(page.inputForm.getRawValue().blik).toBe('012345');
       page.payment();
+      await settle();
       expect(purchases.creates).toHaveLength(2);
     },
   );
+});
+
+describe('the payment attempt', () => {
+  it('a tap after the warning tries the same attempt again; a new BLIK code is a new one', async () => {
+    const { page, purchases, preferences, settle } = await setUp();
+    fillForm(page);
+    page.payment();
+    await settle();
+    reply(purchases.creates[0].answer, undefined);
+    page.setOpen(false);
+    page.payment();
+    await settle();
+    reply(purchases.creates[1].answer, { token: '..' });
+    fillForm(page, '543210');
+    page.payment();
+    await settle();
+    const [first, again, fresh] = purchases.creates.map((create) => create.key);
+    expect(first).toEqual(expect.any(String));
+    expect(again).toBe(first);
+    expect(fresh).not.toBe(first);
+    // The device holds the open attempt, and neither the e-mail nor the code.
+    const held = preferences.values.get(ATTEMPT) ?? '';
+    expect(held).toContain(fresh);
+    expect(held).not.toContain('kupujacy@example.pl');
+    expect(held).not.toContain('543210');
+  });
+
+  it('a screen made after a restart pays the open attempt again with its key', async () => {
+    const { page, purchases, preferences, settle } = await setUp();
+    fillForm(page);
+    page.payment();
+    await settle();
+    const { key } = purchases.creates[0];
+    // The restart while the call runs: what the device holds, a new store and a new screen.
+    const kept = Object.fromEntries(preferences.values);
+    TestBed.resetTestingModule();
+    const restarted = await setUp(kept);
+    fillForm(restarted.page);
+    restarted.page.payment();
+    await restarted.settle();
+    expect(restarted.purchases.creates.map((create) => create.key)).toEqual([key]);
+  });
 });
 
 describe('refresh', () => {
@@ -313,10 +366,11 @@ describe('refresh', () => {
 describe('a purchase the device refused', () => {
   it('stays on the screen, and is written again each time the screen is shown', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, purchases, preferences, writes } = await setUp();
+    const { page, purchases, preferences, writes, settle } = await setUp();
     preferences.refusal = quotaExceeded();
     fillForm(page);
     page.payment();
+    await settle();
     reply(purchases.creates[0].answer, { token: 'tok-2' });
     await writes();
     expect(page.status).toBe('CONFIRMATION');
@@ -372,12 +426,13 @@ describe('cancel', () => {
   });
 
   it('drops a late status answer about a purchase that has been replaced', async () => {
-    const { page, purchases, writes } = await confirming();
+    const { page, purchases, writes, settle } = await confirming();
     page.refresh();
     page.trash();
     page.cancelYes();
     fillForm(page);
     page.payment();
+    await settle();
     expect(page.loading).toBe(true);
     reply(purchases.statuses[0].answer, { status: 'Odbierz płytę!' });
     expect(page.loading).toBe(true);
@@ -397,14 +452,16 @@ describe('cancel', () => {
 
 describe('a call belongs to the app, not to one screen instance', () => {
   it('a screen made while a create runs sends no second one and shows its answer', async () => {
-    const { page: first, purchases, writes } = await setUp();
+    const { page: first, purchases, writes, settle } = await setUp();
     fillForm(first);
     first.payment();
+    await settle();
     const second = newScreen();
     expect([second.status, second.loading]).toEqual(['NEW', true]);
     fillForm(second, '654321');
     second.payment();
     second.payment();
+    await settle();
     expect(purchases.creates).toHaveLength(1);
     expect(second.isAlertOpen).toBe(false);
 
