@@ -1,7 +1,11 @@
 // Production web build into www/, with the settings of the environment checked before compiling.
 import { spawnSync } from 'node:child_process';
 
-import { phoneSettingsVerdict } from '../native/phone-settings.mjs';
+import {
+  phoneSettingsProblems,
+  phoneSettingsVerdict,
+  webBuildProblems,
+} from '../native/phone-settings.mjs';
 import { addSettingsMarker } from '../native/settings-marker.mjs';
 import { addContentSecurityPolicy } from './csp.mjs';
 import { addEarlyFeedRequest } from './early-feed.mjs';
@@ -38,3 +42,7 @@ const precache = await addServiceWorker('www');
 console.log(`Service worker: ${precache.count} files precached, ${precache.size} bytes`);
 // Whether a phone may carry this build: read by the release builds of both projects.
 console.log(`Phone settings: ${addSettingsMarker('www')}`);
+// Settings that pass the phone check but a build that does not: say why, or it looks like a fault.
+if (phoneSettingsProblems().length === 0) {
+  for (const problem of webBuildProblems()) console.log(`  ${problem}`);
+}

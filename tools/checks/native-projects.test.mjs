@@ -10,6 +10,7 @@ import ts from 'typescript';
 
 import { ICON_BACKGROUND, ICON_COLOUR } from '../pictures/app-icons.mjs';
 import { NOTIFICATION_ICON } from '../pictures/native-icons.mjs';
+import { parsePlist } from '../native/project-files.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const ANDROID = `${ROOT}android`;
@@ -133,6 +134,16 @@ describe('Android project', () => {
     assert.match(read(`${RES}/values/strings.xml`), /<string name="app_name">Morvane<\/string>/);
   });
 
+  it('keeps every activity in portrait, the one orientation its layouts are checked in', () => {
+    const activities = [...read(APP_MANIFEST).matchAll(/<activity\b([^>]*)>/g)].map(
+      ([, attributes]) => attributes,
+    );
+    assert.ok(activities.some((attributes) => /android:name="\.MainActivity"/.test(attributes)));
+    for (const attributes of activities) {
+      assert.match(attributes, /android:screenOrientation="portrait"/, attributes);
+    }
+  });
+
   it('has the notification icon the config names: a white vector', () => {
     const xml = read(`${RES}/drawable/${config.plugins.LocalNotifications.smallIcon}.xml`);
     const colours = [...xml.matchAll(/android:(?:stroke|fill)Color="([^"]+)"/g)].map(([, c]) => c);
@@ -213,6 +224,22 @@ describe('iOS project', () => {
     const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map(([, id]) => id);
     assert.deepEqual(ids, [config.appId, config.appId]);
     assert.match(plist, /<key>CFBundleDisplayName<\/key>\s*<string>Morvane<\/string>/);
+  });
+
+  it('is portrait only, on every device family the plist names', () => {
+    const values = parsePlist(plist);
+    assert.deepEqual(values.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait']);
+    for (const key of Object.keys(values).filter((name) =>
+      /^UISupportedInterfaceOrientations~/.test(name),
+    )) {
+      assert.deepEqual(values[key], ['UIInterfaceOrientationPortrait'], key);
+    }
+    // Build settings that would write other orientations into the plist.
+    const project = read(`${dirname(IOS_APP)}/App.xcodeproj/project.pbxproj`);
+    assert.doesNotMatch(
+      project,
+      /INFOPLIST_KEY_UISupportedInterfaceOrientations|GENERATE_INFOPLIST_FILE = YES/,
+    );
   });
 
   it('may be woken by a push message', () => {

@@ -9,11 +9,12 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  realpathSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -22,7 +23,9 @@ import sharp from 'sharp';
 import { ADAPTIVE_LAYER_SIZES } from '../pictures/native-icons.mjs';
 import { parsePlist, xcodeProject } from '../native/project-files.mjs';
 import { pushTopic } from '../native/release-values.mjs';
-import { MARKER_FILE, addSettingsMarker } from '../native/settings-marker.mjs';
+import { DEFAULTS } from '../building/settings.mjs';
+import { SYNC_OUTPUTS } from '../native/check-sync.mjs';
+import { MARKER_FILE, SYNCED_WEB_FOLDERS, addSettingsMarker } from '../native/settings-marker.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
@@ -30,17 +33,21 @@ const PROJECT_FILE = 'ios/App/App.xcodeproj/project.pbxproj';
 const read = (path) => readFileSync(`${ROOT}${path}`, 'utf8');
 const json = (path) => JSON.parse(read(path));
 
-/** Settings of a real festival: https on public hosts and a token of the organiser's own. */
+/**
+ * Settings of a real festival: https on public hosts and a token of the organiser's own, built as
+ * npm run native:sync builds them, without a web push channel.
+ */
 const RELEASE_SETTINGS = {
-  MORVANE_FEED_URL: 'https://feed.morvane.example',
-  MORVANE_PURCHASE_URL: 'https://sklep.morvane.example',
+  MORVANE_FEED_URL: 'https://feed.morvane.pl',
+  MORVANE_PURCHASE_URL: 'https://sklep.morvane.pl',
   MORVANE_PURCHASE_TOKEN: 'a'.repeat(64),
-  MORVANE_WEBSITE_URL: 'https://morvane.example',
-  MORVANE_TERMS_URL: 'https://organizator.example/regulamin',
-  MORVANE_TICKETS_URL: 'https://bilety.example/morvane',
-  MORVANE_SHOP_URL: 'https://organizator.example/sklep',
-  MORVANE_CLOAKROOM_PAYMENT_URL: 'https://platnosci.example/szatnia',
-  MORVANE_PARKING_PAYMENT_URL: 'https://platnosci.example/parking',
+  MORVANE_WEBSITE_URL: 'https://morvane.pl',
+  MORVANE_TERMS_URL: 'https://organizator-festiwalu.pl/regulamin',
+  MORVANE_TICKETS_URL: 'https://bilety.pl/morvane',
+  MORVANE_SHOP_URL: 'https://organizator-festiwalu.pl/sklep',
+  MORVANE_CLOAKROOM_PAYMENT_URL: 'https://platnosci.pl/szatnia',
+  MORVANE_PARKING_PAYMENT_URL: 'https://platnosci.pl/parking',
+  MORVANE_PUSH_URL: '',
 };
 
 /** A shell build phase of the App target, by its name. */
@@ -763,6 +770,12 @@ describe('iOS release builds', () => {
 
   for (const [kind, env] of [
     ['made with the release settings', RELEASE_SETTINGS],
+    [
+      "made with the release settings by npm run build, which keeps the simulator's push channel",
+      Object.fromEntries(
+        Object.entries(RELEASE_SETTINGS).filter(([name]) => name !== 'MORVANE_PUSH_URL'),
+      ),
+    ],
     ['made with the simulator defaults', {}],
     ['let through by the development switch', { MORVANE_NATIVE_DEVELOPMENT: '1' }],
   ]) {
@@ -803,6 +816,237 @@ describe('iOS release builds', () => {
     }
     assert.ok(!('UISupportedInterfaceOrientations~ipad' in plist));
   });
+});
+
+/** Where Java is, for Debian's groovy launcher, which finds no default-java of its own. */
+function javaHome() {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const found = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  return found ? dirname(dirname(realpathSync(found))) : undefined;
+}
+const GROOVY_ENV = { ...process.env, JAVA_HOME: javaHome() };
+const groovy = spawnSync('groovy', ['--version'], { env: GROOVY_ENV }).status === 0;
+
+/**
+ * The release check of android/app/build.gradle, run by Groovy as Gradle runs it once the task
+ * graph is ready: `file()` resolves in the app project's folder, and the graph holds one task.
+ */
+function runGradleCheck(projectFolder, task) {
+  const block = /gradle\.taskGraph\.whenReady \{[\s\S]*?\n\}/.exec(
+    read('android/app/build.gradle'),
+  );
+  assert.ok(block, 'build.gradle has no release check');
+  const script = join(mkdtempSync(join(tmpdir(), 'morvane-gradle-')), 'check.groovy');
+  writeFileSync(
+    script,
+    `class GradleException extends RuntimeException { GradleException(String m) { super(m) } }
+def project = new Object()
+def file = { String path -> new File(args[0], path) }
+def readyGraph = [allTasks: [[project: project, name: args[1]]]]
+def taskGraph = new Expando()
+taskGraph.whenReady = { Closure check ->
+  try { check.call(readyGraph) } catch (GradleException e) { println e.message; System.exit(1) }
+}
+def gradle = [taskGraph: taskGraph]
+${block[0]}
+`,
+  );
+  return spawnSync('groovy', [script, projectFolder, task], { env: GROOVY_ENV, encoding: 'utf8' });
+}
+
+/** The config as cap sync writes it into both projects (capacitor.config.ts without the switch). */
+const SYNCED_CONFIG = {
+  appId: 'pl.morvane.app',
+  appName: 'Morvane',
+  webDir: 'www',
+  plugins: {
+    CapacitorHttp: { enabled: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+/** The settings as the build compiles them into a chunk: one string literal of JSON. */
+const chunkOf = (settings) => `const s=${JSON.stringify(JSON.stringify(settings))};`;
+
+const RELEASE_VALUES = {
+  ...DEFAULTS,
+  feedUrl: 'https://feed.morvane.pl',
+  purchaseUrl: 'https://sklep.morvane.pl',
+  purchaseToken: 'a'.repeat(64),
+  websiteUrl: 'https://morvane.pl',
+  termsUrl: 'https://organizator-festiwalu.pl/regulamin',
+  ticketsUrl: 'https://bilety.pl/morvane',
+  shopUrl: 'https://organizator-festiwalu.pl/sklep',
+  cloakroomPaymentUrl: 'https://platnosci.pl/szatnia',
+  parkingPaymentUrl: 'https://platnosci.pl/parking',
+  pushUrl: '',
+};
+
+/**
+ * A checkout whose two projects were synced with `marker`, `config` (undefined: no file) and the
+ * web build's files `web`, at the places cap sync writes them.
+ */
+function syncedCheckout({ marker = 'passed\n', config = SYNCED_CONFIG, web }) {
+  const root = mkdtempSync(join(tmpdir(), 'morvane-synced-'));
+  for (const project of ['android', 'ios']) {
+    const folder = join(root, SYNCED_WEB_FOLDERS[project]);
+    mkdirSync(join(folder, 'assets'), { recursive: true });
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><script src="main.js"></script>');
+    writeFileSync(join(folder, 'assets/map.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80]));
+    for (const [name, text] of Object.entries(web)) writeFileSync(join(folder, name), text);
+    if (marker !== undefined) writeFileSync(join(folder, MARKER_FILE), marker);
+    const configFile = SYNC_OUTPUTS[project].find((path) => path.endsWith('capacitor.config.json'));
+    if (config !== undefined) {
+      writeFileSync(join(root, configFile), `${JSON.stringify(config, null, '\t')}\n`);
+    }
+  }
+  return root;
+}
+
+/** Both release checks on a synced checkout: the message of each, or undefined when it passed. */
+function releaseChecks(root, { task = 'bundleRelease', configuration = 'Release' } = {}) {
+  const project = xcodeProject(read(PROJECT_FILE));
+  const ios = runPhase(shellPhase(project, 'Release settings check'), {
+    SRCROOT: join(root, 'ios/App'),
+    CONFIGURATION: configuration,
+  });
+  const answers = { ios: ios.status === 0 ? undefined : ios.stdout };
+  if (configuration === 'Debug') answers.iosWarnings = ios.stdout;
+  if (groovy) {
+    const android = runGradleCheck(join(root, 'android/app'), task);
+    assert.ok([0, 1].includes(android.status), android.stderr);
+    answers.android = android.status === 0 ? undefined : android.stdout;
+  }
+  return answers;
+}
+
+const FIX = /Run npm run native:sync with the release settings before a release build\./;
+
+describe('the release checks of both projects, run on synced files', () => {
+  it('Gradle runs here', { skip: !groovy && 'no Groovy on this machine' }, () => {
+    assert.ok(groovy);
+  });
+
+  for (const [kind, synced, refusal] of [
+    ['a release sync', { web: { 'main.js': chunkOf(RELEASE_VALUES) } }, undefined],
+    [
+      'a release sync whose config has a server entry without an address',
+      {
+        config: { ...SYNCED_CONFIG, server: { androidScheme: 'https', allowNavigation: ['*'] } },
+        web: { 'main.js': chunkOf(RELEASE_VALUES) },
+      },
+      undefined,
+    ],
+    [
+      'a server.url left by a stopped npm run cap -- run android -l',
+      {
+        config: { ...SYNCED_CONFIG, server: { url: 'http://192.168.1.20:8100' } },
+        web: { 'main.js': chunkOf(RELEASE_VALUES) },
+      },
+      /capacitor\.config\.json has server\.url \(http:\/\/192\.168\.1\.20:8100\), left by a run with live reload/i,
+    ],
+    [
+      'a server.url on https, written before the plugins',
+      {
+        config: { server: { url: 'https://dev.morvane.pl', cleartext: false }, ...SYNCED_CONFIG },
+        web: { 'main.js': chunkOf(RELEASE_VALUES) },
+      },
+      /server\.url \(https:\/\/dev\.morvane\.pl\)/,
+    ],
+    [
+      "a development sync's plain HTTP under a faked marker",
+      {
+        config: {
+          ...SYNCED_CONFIG,
+          server: { cleartext: true },
+          android: { allowMixedContent: true },
+        },
+        web: { 'main.js': chunkOf(RELEASE_VALUES) },
+      },
+      /MORVANE_NATIVE_DEVELOPMENT=1/,
+    ],
+    [
+      "npm run build's simulator push channel under a marker that says passed",
+      {
+        web: {
+          'main.js': chunkOf({ ...RELEASE_VALUES, pushUrl: DEFAULTS.pushUrl }),
+          'index.html': `<meta http-equiv="Content-Security-Policy" content="connect-src ${DEFAULTS.pushUrl}">`,
+        },
+      },
+      /holds the simulator's address http:\/\/127\.0\.0\.1:<port> \((in index\.html|in main\.js)\), whatever its phone-settings\.txt says/i,
+    ],
+    [
+      'a simulator on another port under a faked marker',
+      {
+        web: {
+          'chunk-AB12.js': chunkOf({ ...RELEASE_VALUES, feedUrl: 'http://127.0.0.1:8847' }),
+        },
+      },
+      /holds the simulator's address http:\/\/127\.0\.0\.1:<port> \(in chunk-AB12\.js\)/i,
+    ],
+    [
+      "the simulator's token under a faked marker",
+      {
+        web: { 'main.js': chunkOf({ ...RELEASE_VALUES, purchaseToken: DEFAULTS.purchaseToken }) },
+      },
+      /holds the simulator's development token \(in main\.js\)/i,
+    ],
+    [
+      'a build of the simulator defaults under a faked marker',
+      { web: { 'main.js': chunkOf(DEFAULTS) } },
+      /holds the simulator's address/i,
+    ],
+    [
+      'a build of the simulator defaults, its marker as the build wrote it',
+      { marker: 'refused\n', web: { 'main.js': chunkOf(DEFAULTS) } },
+      /phone-settings\.txt: refused/i,
+    ],
+  ]) {
+    it(`${refusal ? 'refuse' : 'let through'} ${kind}`, () => {
+      const answers = releaseChecks(syncedCheckout(synced));
+      for (const [platform, message] of Object.entries(answers)) {
+        if (!refusal) {
+          assert.equal(message, undefined, `${platform}: ${message}`);
+          continue;
+        }
+        assert.ok(message, `${platform} let it through`);
+        assert.match(message, refusal, platform);
+        assert.match(message, FIX, platform);
+        assert.ok(!message.includes(DEFAULTS.purchaseToken), `${platform} printed the token`);
+      }
+      if (refusal) assert.match(answers.ios, /^error: /);
+    });
+  }
+
+  it('stop no debug build: Gradle goes on, Xcode warns', () => {
+    const root = syncedCheckout({
+      marker: 'development\n',
+      config: { ...SYNCED_CONFIG, server: { url: 'http://192.168.1.20:8100', cleartext: true } },
+      web: { 'main.js': chunkOf(DEFAULTS) },
+    });
+    const answers = releaseChecks(root, { task: 'assembleDebug', configuration: 'Debug' });
+    assert.equal(answers.ios, undefined);
+    assert.equal(answers.android, undefined);
+    const warnings = answers.iosWarnings.trim().split('\n');
+    assert.equal(warnings.length, 5, answers.iosWarnings);
+    for (const line of warnings) assert.match(line, /^warning: /);
+  });
+
+  it(
+    'Gradle stops every release task, and names the first fault it finds',
+    { skip: !groovy && 'no Groovy on this machine' },
+    () => {
+      const root = syncedCheckout({
+        config: { ...SYNCED_CONFIG, server: { url: 'http://192.168.1.20:8100' } },
+        web: { 'main.js': chunkOf(DEFAULTS) },
+      });
+      for (const task of ['assembleRelease', 'bundleRelease', 'compileReleaseJavaWithJavac']) {
+        const run = runGradleCheck(join(root, 'android/app'), task);
+        assert.equal(run.status, 1, `${task}: ${run.stderr}`);
+        assert.match(run.stdout, /server\.url/);
+      }
+    },
+  );
 });
 
 describe('Android launcher icon', () => {

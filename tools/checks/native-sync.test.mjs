@@ -17,6 +17,7 @@ import {
   checkPhoneSettings,
   phoneSettingsProblems,
   phoneSettingsVerdict,
+  webBuildProblems,
 } from '../native/phone-settings.mjs';
 import { xcodeProject } from '../native/project-files.mjs';
 import {
@@ -39,16 +40,19 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Settings of a real festival: https on public hosts and a token of the organiser's own. */
 const RELEASE = {
-  MORVANE_FEED_URL: 'https://feed.morvane.example',
-  MORVANE_PURCHASE_URL: 'https://sklep.morvane.example',
+  MORVANE_FEED_URL: 'https://feed.morvane.pl',
+  MORVANE_PURCHASE_URL: 'https://sklep.morvane.pl',
   MORVANE_PURCHASE_TOKEN: 'a'.repeat(64),
-  MORVANE_WEBSITE_URL: 'https://morvane.example',
-  MORVANE_TERMS_URL: 'https://organizator.example/regulamin',
-  MORVANE_TICKETS_URL: 'https://bilety.example/morvane',
-  MORVANE_SHOP_URL: 'https://organizator.example/sklep',
-  MORVANE_CLOAKROOM_PAYMENT_URL: 'https://platnosci.example/szatnia',
-  MORVANE_PARKING_PAYMENT_URL: 'https://platnosci.example/parking',
+  MORVANE_WEBSITE_URL: 'https://morvane.pl',
+  MORVANE_TERMS_URL: 'https://organizator-festiwalu.pl/regulamin',
+  MORVANE_TICKETS_URL: 'https://bilety.pl/morvane',
+  MORVANE_SHOP_URL: 'https://organizator-festiwalu.pl/sklep',
+  MORVANE_CLOAKROOM_PAYMENT_URL: 'https://platnosci.pl/szatnia',
+  MORVANE_PARKING_PAYMENT_URL: 'https://platnosci.pl/parking',
 };
+
+/** The same, built as npm run native:sync builds them: without a web push channel. */
+const RELEASE_BUILD = { ...RELEASE, MORVANE_PUSH_URL: '' };
 
 const ADDRESS_VARIABLES = Object.keys(RELEASE).filter((name) => name !== 'MORVANE_PURCHASE_TOKEN');
 
@@ -65,11 +69,11 @@ const named = (problems) => problems.map((problem) => /^MORVANE_\w+/.exec(proble
 
 describe('addresses a phone build may call', () => {
   for (const [address, expected] of [
-    ['https://feed.morvane.example/api', undefined],
+    ['https://feed.morvane.pl/api', undefined],
     ['https://8.8.8.8', undefined],
     ['https://172.32.0.1', undefined],
     ['https://[2001:4860:4860::8888]', undefined],
-    ['http://feed.morvane.example', 'is plain HTTP'],
+    ['http://feed.morvane.pl', 'is plain HTTP'],
     ['http://127.0.0.1:8787', 'is plain HTTP and is a loopback or private address'],
     ['https://127.0.0.1:8787', 'is a loopback or private address'],
     // The URL parser writes other forms of an IPv4 address out first.
@@ -92,13 +96,13 @@ describe('addresses a phone build may call', () => {
     ['https://router.home.arpa', 'names a host of a local network'],
     ['https://devbox', 'names a host of a local network'],
     // A name written with the root's dot is the same name, and judged as such.
-    ['https://example.org.', undefined],
-    ['HTTPS://EXAMPLE.ORG', undefined],
+    ['https://morvane.pl.', undefined],
+    ['HTTPS://MORVANE.PL', undefined],
     ['https://localhost.', 'names a host of a local network'],
     ['https://foo.local.', 'names a host of a local network'],
     ['https://printer.internal.', 'names a host of a local network'],
-    ['https://example.org..', 'has an empty label in its host name'],
-    ['https://feed..morvane.example', 'has an empty label in its host name'],
+    ['https://morvane.pl..', 'has an empty label in its host name'],
+    ['https://feed..morvane.pl', 'has an empty label in its host name'],
     // Suffixes in use on private networks (RFC 6762, appendix G).
     ['https://router.lan', 'names a host of a local network'],
     ['https://nas.home', 'names a host of a local network'],
@@ -119,6 +123,59 @@ describe('addresses a phone build may call', () => {
     ['https://[ff02::1]', 'is a multicast address'],
     ['https://255.255.255.255', 'is the broadcast address'],
     ['https://223.255.255.255', undefined],
+    // Names kept for documentation and tests (RFC 2606, RFC 6761): a placeholder, never a service.
+    ['https://feed.test', 'names a host kept for documentation and tests'],
+    ['https://feed.morvane.example', 'names a host kept for documentation and tests'],
+    ['https://sklep.invalid', 'names a host kept for documentation and tests'],
+    ['https://example.com', 'names a host kept for documentation and tests'],
+    ['https://shop.example.net', 'names a host kept for documentation and tests'],
+    ['https://a.b.example.org', 'names a host kept for documentation and tests'],
+    ['https://EXAMPLE.ORG.', 'names a host kept for documentation and tests'],
+    ['https://Feed.Test.', 'names a host kept for documentation and tests'],
+    ['http://example.com', 'is plain HTTP and names a host kept for documentation and tests'],
+    // Real names that only look like them.
+    ['https://test.morvane.pl', undefined],
+    ['https://example.com.pl', undefined],
+    ['https://myexample.com', undefined],
+    ['https://examples.org', undefined],
+    ['https://invalid.pl', undefined],
+    ['https://testing.dev', undefined],
+    // Documentation and benchmarking ranges, and reserved ones, however the address is written.
+    ['https://192.0.2.10', 'is a documentation or benchmarking address'],
+    ['https://198.51.100.7', 'is a documentation or benchmarking address'],
+    ['https://203.0.113.255', 'is a documentation or benchmarking address'],
+    ['https://198.18.0.1', 'is a documentation or benchmarking address'],
+    ['https://198.19.255.254', 'is a documentation or benchmarking address'],
+    ['https://3221225985', 'is a documentation or benchmarking address'], // 192.0.2.1
+    ['https://192.0.0.8', 'is a reserved address'],
+    ['https://240.0.0.1', 'is a reserved address'],
+    ['https://254.1.2.3', 'is a reserved address'],
+    ['https://[2001:db8::1]', 'is a documentation or benchmarking address'],
+    ['https://[2001:DB8:ffff::]', 'is a documentation or benchmarking address'],
+    ['https://[::ffff:192.0.2.1]', 'is a documentation or benchmarking address'],
+    ['https://[64:ff9b::203.0.113.9]', 'is a documentation or benchmarking address'],
+    ['https://[::ffff:240.0.0.1]', 'is a reserved address'],
+    ['https://[64:ff9b:1::1]', 'is a loopback or private address'],
+    ['https://[64:ff9b:1:ffff::8.8.8.8]', 'is a loopback or private address'],
+    // 6to4 counts as the IPv4 address it leads to.
+    ['https://[2002:c0a8:101::1]', 'is a loopback or private address'], // 192.168.1.1
+    ['https://[2002:7f00:1::]', 'is a loopback or private address'], // 127.0.0.1
+    ['https://[2002:a00:1::1]', 'is a loopback or private address'], // 10.0.0.1
+    ['https://[2002:c000:201::1]', 'is a documentation or benchmarking address'], // 192.0.2.1
+    ['https://[2002:f000:1::1]', 'is a reserved address'], // 240.0.0.1
+    ['https://[2002:808:808::1]', undefined], // 8.8.8.8
+    // Their public neighbours.
+    ['https://192.0.3.1', undefined],
+    ['https://198.51.101.1', undefined],
+    ['https://203.0.112.1', undefined],
+    ['https://198.17.255.255', undefined],
+    ['https://198.20.0.1', undefined],
+    ['https://192.0.1.1', undefined],
+    ['https://239.255.255.255', 'is a multicast address'],
+    ['https://[2001:db9::1]', undefined],
+    ['https://[2001:4860:4860::8844]', undefined],
+    ['https://[64:ff9b:2::1]', undefined],
+    ['https://[2003::1]', undefined],
   ]) {
     it(`${address}: ${expected ?? 'accepted'}`, () => {
       assert.equal(addressProblem(address), expected);
@@ -194,17 +251,44 @@ describe('the settings check of npm run native:sync', () => {
 
 describe("a web build's verdict on its settings", () => {
   for (const [kind, env, verdict] of [
-    ['the release settings', RELEASE, 'passed'],
+    ['the release settings, built as npm run native:sync builds them', RELEASE_BUILD, 'passed'],
+    // npm run build keeps the simulator's web push channel unless told otherwise.
+    ["the release settings and npm run build's own push channel", RELEASE, 'refused'],
+    [
+      'the release settings and a push channel on a public host',
+      { ...RELEASE, MORVANE_PUSH_URL: 'https://push.morvane.pl/events' },
+      'passed',
+    ],
+    [
+      'the release settings and a placeholder push channel',
+      { ...RELEASE, MORVANE_PUSH_URL: 'https://push.example.com/events' },
+      'refused',
+    ],
+    [
+      'the release settings and the push channel of a simulator on another port',
+      { ...RELEASE, SIMULATOR_PORT: '8847' },
+      'refused',
+    ],
     ['the simulator defaults', {}, 'refused'],
     [
       'one address of a local network',
-      { ...RELEASE, MORVANE_SHOP_URL: 'https://shop.lan' },
+      { ...RELEASE_BUILD, MORVANE_SHOP_URL: 'https://shop.lan' },
+      'refused',
+    ],
+    [
+      'one placeholder address',
+      { ...RELEASE_BUILD, MORVANE_TERMS_URL: 'https://organizer.example/terms' },
       'refused',
     ],
     ['the development switch on the defaults', { [DEVELOPMENT_SWITCH]: '1' }, 'development'],
     [
-      'the development switch on the release settings',
+      "the development switch on the release settings and the simulator's push channel",
       { ...RELEASE, [DEVELOPMENT_SWITCH]: '1' },
+      'development',
+    ],
+    [
+      'the development switch on the release settings',
+      { ...RELEASE_BUILD, [DEVELOPMENT_SWITCH]: '1' },
       'passed',
     ],
   ]) {
@@ -224,6 +308,18 @@ describe("a web build's verdict on its settings", () => {
       writeFileSync(join(folder, MARKER_FILE), text);
       assert.equal(readSettingsMarker(folder), 'missing', text);
     }
+  });
+
+  it('names the push channel as what refused it, while the settings check lets it through', () => {
+    assert.deepEqual(phoneSettingsProblems(RELEASE), []);
+    const problems = webBuildProblems(RELEASE);
+    assert.deepEqual(named(problems), ['MORVANE_PUSH_URL']);
+    assert.match(
+      problems[0],
+      /^MORVANE_PUSH_URL \(http:\/\/127\.0\.0\.1:8787\/push\/events\) is plain HTTP/,
+    );
+    assert.match(problems[0], /MORVANE_PUSH_URL empty, as npm run native:sync builds it/);
+    assert.deepEqual(webBuildProblems(RELEASE_BUILD), []);
   });
 
   it('stops the build when the development switch has a value it does not know', () => {
@@ -285,10 +381,24 @@ describe('npm run cap -- <command>', () => {
       assert.throws(
         () => guardCapCommand(['sync'], RELEASE, webBuild(verdict)),
         new RegExp(
-          `www/ was not built with these settings \\(its ${MARKER_FILE}: ${verdict ?? 'missing'}\\); npm run native:sync`,
+          `www/ was not built with these settings, or holds an address a phone build refuses, ` +
+            `such as the simulator's web push channel \\(its ${MARKER_FILE}: ${verdict ?? 'missing'}\\); npm run native:sync`,
         ),
       );
     }
+  });
+
+  it('refuses the sync of npm run build with the release settings: it kept the simulator push channel', () => {
+    // npm run build, then npm run cap -- sync, under the same environment.
+    const web = webBuild();
+    assert.equal(addSettingsMarker(web, RELEASE), 'refused');
+    assert.throws(
+      () => guardCapCommand(['sync'], RELEASE, web),
+      /its phone-settings\.txt: refused/,
+    );
+    // Built as npm run native:sync builds it, the same settings go through.
+    assert.equal(addSettingsMarker(web, RELEASE_BUILD), 'passed');
+    assert.doesNotThrow(() => guardCapCommand(['sync'], RELEASE, web));
   });
 
   it('lets release settings over their own build through, and the development switch always', (t) => {
@@ -434,23 +544,22 @@ describe('plain HTTP on a development phone', () => {
     const guard = gradleReleaseGuard();
     assert.match(guard, /src\/main\/assets\/capacitor\.config\.json/);
     assert.match(guard, /it\.name\.contains\('Release'\)/);
-    assert.match(guard, /\.server\?\.cleartext\)[\s\S]*throw new GradleException/);
+    assert.match(guard, /if \(server\?\.cleartext\) \{\s*throw new GradleException/);
   });
 
   it('Gradle refuses a release build of a synced web build whose settings did not pass', () => {
     const guard = gradleReleaseGuard();
     assert.match(guard, /if \(!releasing\) return/);
+    assert.match(guard, /def web = file\('src\/main\/assets\/public'\)/);
     assert.match(
       guard,
-      new RegExp(
-        `def marker = file\\('src/main/assets/public/${MARKER_FILE.replace('.', '\\.')}'\\)`,
-      ),
+      new RegExp(`def marker = new File\\(web, '${MARKER_FILE.replace('.', '\\.')}'\\)`),
     );
     assert.match(guard, /def verdict = marker\.exists\(\) \? marker\.text\.trim\(\) : 'missing'/);
     assert.match(guard, /if \(verdict != 'passed'\) \{\s*throw new GradleException\(/);
     assert.match(
       guard,
-      /Run npm run native:sync with the release ' \+\s*'settings before a release build/,
+      /def fix = 'Run npm run native:sync with the release settings before a release build\.'/,
     );
     assert.equal(SYNCED_WEB_FOLDERS.android, 'android/app/src/main/assets/public');
   });

@@ -67,7 +67,8 @@ export function guardCapCommand(args, env = process.env, web = `${ROOT}www`) {
   const verdict = readSettingsMarker(web);
   if (verdict !== 'passed') {
     throw new SettingsError(
-      `npm run cap -- ${args.join(' ')}: www/ was not built with these settings ` +
+      `npm run cap -- ${args.join(' ')}: www/ was not built with these settings, or holds an ` +
+        `address a phone build refuses, such as the simulator's web push channel ` +
         `(its ${MARKER_FILE}: ${verdict}); npm run native:sync builds it and syncs.`,
     );
   }

@@ -17,7 +17,8 @@ export function isDevelopmentBuild(env = process.env) {
 
 /**
  * The addresses the app calls or opens on a phone. The web push channel is left out: phones take
- * their push messages from the device plugin and never open it.
+ * their push messages from the device plugin and never open it (a web build's verdict still weighs
+ * it, see webBuildProblems).
  */
 const PHONE_ADDRESSES = [
   'feedUrl',
@@ -49,6 +50,16 @@ function ipv4Kind([a, b, c, d]) {
   }
   if (a >= 224 && a <= 239) return 'multicast';
   if (a === 255 && b === 255 && c === 255 && d === 255) return 'broadcast';
+  if (
+    (a === 192 && b === 0 && c === 2) || // TEST-NET-1
+    (a === 198 && b === 51 && c === 100) || // TEST-NET-2
+    (a === 203 && b === 0 && c === 113) || // TEST-NET-3
+    (a === 198 && (b === 18 || b === 19)) // benchmarking, 198.18.0.0/15
+  ) {
+    return 'documentation';
+  }
+  // IETF protocol assignments (192.0.0.0/24) and the never-assigned 240.0.0.0/4.
+  if ((a === 192 && b === 0 && c === 0) || a >= 240) return 'reserved';
   return undefined;
 }
 
@@ -73,7 +84,7 @@ const zeros = (groups) => groups.every((group) => group === 0);
 
 function ipv6Kind(address) {
   const groups = ipv6Groups(address);
-  const [first, second] = groups;
+  const [first, second, third] = groups;
   if (zeros(groups.slice(0, 7)) && groups[7] <= 1) return 'private'; // :: and ::1
   // ::a.b.c.d, long deprecated (RFC 4291): no public host is reached that way.
   if (zeros(groups.slice(0, 6))) return 'ipv4-compatible';
@@ -81,11 +92,16 @@ function ipv6Kind(address) {
   if ((first & 0xffc0) === 0xfe80) return 'private'; // link-local fe80::/10
   if ((first & 0xffc0) === 0xfec0) return 'private'; // site-local fec0::/10
   if ((first & 0xff00) === 0xff00) return 'multicast'; // ff00::/8
+  if (first === 0x2001 && second === 0x0db8) return 'documentation'; // 2001:db8::/32
+  // Local-use IPv4/IPv6 translation (RFC 8215): a prefix of one network's own.
+  if (first === 0x64 && second === 0xff9b && third === 1) return 'private';
   // An IPv4 address carried in IPv6 (::ffff:a.b.c.d, or NAT64's 64:ff9b::a.b.c.d) counts as it.
   if (zeros(groups.slice(0, 5)) && groups[5] === 0xffff) return ipv4Kind(carriedIpv4(groups));
   if (first === 0x64 && second === 0xff9b && zeros(groups.slice(2, 6))) {
     return ipv4Kind(carriedIpv4(groups));
   }
+  // 6to4 (2002:AABB:CCDD::/48) leads to the IPv4 address in its second and third groups.
+  if (first === 0x2002) return ipv4Kind(carriedIpv4([0, 0, 0, 0, 0, 0, second, third]));
   return undefined;
 }
 
@@ -94,6 +110,8 @@ const ADDRESS_REASONS = {
   'ipv4-compatible': 'is an IPv4-compatible IPv6 address',
   multicast: 'is a multicast address',
   broadcast: 'is the broadcast address',
+  documentation: 'is a documentation or benchmarking address',
+  reserved: 'is a reserved address',
 };
 
 /**
@@ -107,6 +125,14 @@ function localName(host) {
   );
 }
 
+/**
+ * Names set aside for documentation and tests (RFC 2606, RFC 6761): no service is ever reached
+ * under them, so a release configured with one holds a placeholder.
+ */
+function placeholderName(host) {
+  return /(^|\.)(test|example|invalid|example\.com|example\.net|example\.org)$/.test(host);
+}
+
 /** Why an address is not one a released phone can reach, or undefined when it is. */
 export function addressProblem(address) {
   const url = new URL(address);
@@ -118,10 +144,11 @@ export function addressProblem(address) {
     kind === 4 ? ipv4Kind(host.split('.').map(Number)) : kind === 6 ? ipv6Kind(host) : undefined;
   if (addressKind) reasons.push(ADDRESS_REASONS[addressKind]);
   if (kind === 0) {
-    // "example.org." is the same name as "example.org": the root's empty label is dropped.
+    // "morvane.pl." is the same name as "morvane.pl": the root's empty label is dropped.
     const name = host.replace(/\.$/, '');
     if (name.split('.').includes('')) reasons.push('has an empty label in its host name');
     else if (localName(name)) reasons.push('names a host of a local network');
+    else if (placeholderName(name)) reasons.push('names a host kept for documentation and tests');
   }
   return reasons.length > 0 ? reasons.join(' and ') : undefined;
 }
@@ -150,10 +177,29 @@ export function phoneSettingsProblems(env = process.env) {
   return problems;
 }
 
+/**
+ * Every reason a web build made under `env` may not go into a phone: the phone settings' problems
+ * and, when the build has a web push channel, that address's. `npm run build` keeps the
+ * simulator's push channel unless MORVANE_PUSH_URL says otherwise, and `npm run cap -- sync`
+ * copies the build as it is: its verdict must speak of every address it holds.
+ */
+export function webBuildProblems(env = process.env) {
+  const problems = phoneSettingsProblems(env);
+  const { pushUrl } = readSettings(env);
+  const problem = pushUrl === '' ? undefined : addressProblem(pushUrl);
+  if (problem) {
+    problems.push(
+      `MORVANE_PUSH_URL (${pushUrl}) ${problem}; a phone build has no web push channel ` +
+        '(MORVANE_PUSH_URL empty, as npm run native:sync builds it) or one on https: on a public host',
+    );
+  }
+  return problems;
+}
+
 /** What a web build made under `env` may become: see settings-marker.mjs. */
 export function phoneSettingsVerdict(env = process.env) {
   const development = isDevelopmentBuild(env);
-  if (phoneSettingsProblems(env).length === 0) return 'passed';
+  if (webBuildProblems(env).length === 0) return 'passed';
   return development ? 'development' : 'refused';
 }
 

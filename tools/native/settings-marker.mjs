@@ -9,9 +9,9 @@ import { phoneSettingsVerdict } from './phone-settings.mjs';
 export const MARKER_FILE = 'phone-settings.txt';
 
 /**
- * The verdicts: `passed` (every address and the token suit a released phone), `development` (let
- * through by the development switch), `refused` (an ordinary web build, the simulator's defaults
- * for one). Only `passed` may be released.
+ * The verdicts: `passed` (every address the build holds, its web push channel included, and the
+ * token suit a released phone), `development` (let through by the development switch), `refused`
+ * (an ordinary web build, the simulator's defaults for one). Only `passed` may be released.
  */
 export const VERDICTS = ['passed', 'development', 'refused'];
 
