@@ -21,7 +21,7 @@ export class ReminderPermission {
    * that will never be asked for would only bother the person. Returns at once.
    */
   heartTurnedOn(name: string): void {
-    const programme = this.data.programme() ?? [];
+    const programme = this.data.scheduleEvents ?? [];
     const { reminders } = wantedReminders(programme, new Map([[name, 'true']]), Date.now());
     if (reminders.length === 0) return;
     this.answer = this.notifications.askAtTap(reminders.map(({ at }) => new Date(at)));
