@@ -464,6 +464,21 @@ describe('RemindersService', () => {
     });
   });
 
+  it('reads no permission for a change that asks and tells nothing', async () => {
+    // A browser's plugin tries a notification to read a permission not yet granted.
+    const { plugin, programme } = await setUp({ permission: 'prompt' });
+    const check = vi.spyOn(plugin, 'checkPermissions');
+    await programme([set(), set({ uniqueId: 9, name: 'Kamil Brzask' })]);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('writes no record while no reminder was ever asked for', async () => {
+    const { preferences, programme } = await setUp({ stored: { 'Ola Wrzos': 'false' } });
+    await programme([set(), set({ uniqueId: 9, name: 'Kamil Brzask' })]);
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.values.has(REMINDERS_KEY)).toBe(false);
+  });
+
   it('reads a record that cannot be parsed as none, and never throws', async () => {
     const { reminders, programme } = await setUp({
       stored: { [REMINDERS_KEY]: '{"reminders":[{"id":"x"}' },

@@ -6,8 +6,9 @@ import { FavouritesService } from './favourites.service';
 import { KeyValueStore } from '../device/key-value-store.service';
 import { LocalNotificationsService } from '../device/local-notifications.service';
 import { ReminderPermission } from './reminder-permission.service';
-import { reconcile } from './reminder-matching';
+import { Reconciliation, reconcile } from './reminder-matching';
 import {
+  NO_REMINDERS,
   ReminderRecord,
   RequestedReminder,
   noticeId,
@@ -86,26 +87,36 @@ export class RemindersService {
    * cancelled all the same. An absent or empty programme changes nothing.
    */
   private async reconcile(): Promise<void> {
-    if (!this.data.programme()?.length) return;
     const tap = this.permission.takeAnswer();
     const answer = tap ? await tap : undefined;
-    const granted = answer === 'granted' || (await this.notifications.displayGranted());
-    const mayAsk = granted || answer !== undefined;
-    // Decided after the answer, on the programme, the favourites and the record as they are now.
+    let plan = this.plan();
+    if (!plan) return;
+    let granted = answer === 'granted';
+    // The permission is read only when it matters: a browser's plugin tries a notification to
+    // read it while it is not granted.
+    if (!granted && (plan.ask.length > 0 || plan.notices.length > 0)) {
+      granted = await this.notifications.displayGranted();
+      // Decided after the answer, on the programme, the favourites and the record as they are then.
+      plan = this.plan();
+      if (!plan) return;
+    }
+    this.apply(plan, granted, answer);
+  }
+
+  private plan(): Reconciliation | undefined {
     const programme = this.data.programme();
-    if (!programme?.length) return;
-    const plan = reconcile(
-      this.record().reminders,
-      programme,
-      this.favourites.stored(),
-      Date.now(),
-    );
+    if (!programme?.length) return undefined;
+    return reconcile(this.record().reminders, programme, this.favourites.stored(), Date.now());
+  }
+
+  /** `answer`: that of a heart tap just followed; its reminders are asked for whatever it is. */
+  private apply(plan: Reconciliation, granted: boolean, answer: string | undefined): void {
     for (const { id, kept, dropped } of plan.sharedIds) {
       console.warn(
         `no reminder for "${dropped}": id ${id} is "${kept}"'s, earlier in the programme`,
       );
     }
-    const asked = mayAsk ? plan.ask : [];
+    const asked = granted || answer !== undefined ? plan.ask : [];
     let notices = this.record().notices;
     const told = granted
       ? plan.notices.map((notice) => ({ ...notice, id: noticeId(notices++) }))
@@ -154,6 +165,8 @@ export class RemindersService {
   private write(record: ReminderRecord): void {
     const text = recordText(record);
     this.current = record;
-    if (this.store.get(REMINDERS_KEY) !== text) void this.store.set(REMINDERS_KEY, text);
+    // Nothing stored reads as no reminders: an app that never asked for one writes no record.
+    const before = this.store.get(REMINDERS_KEY) ?? recordText(NO_REMINDERS);
+    if (before !== text) void this.store.set(REMINDERS_KEY, text);
   }
 }
