@@ -53,3 +53,49 @@ export function pendingTitles(page: Page): Promise<string[]> {
     return (await notifications.getPending()).notifications.map(({ title }) => title);
   });
 }
+
+/**
+ * Plays the person at the browser's notification prompt, counting the questions: the page starts
+ * with the permission not yet asked ("default"), and a question stays open, as a prompt in front
+ * of a person does, until `answerNotificationQuestions`.
+ */
+export async function countNotificationQuestions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let permission: NotificationPermission = 'default';
+    const waiting: (() => void)[] = [];
+    const questions = {
+      count: 0,
+      answer(answer: NotificationPermission) {
+        permission = answer;
+        for (const resolve of waiting.splice(0)) resolve();
+      },
+    };
+    Object.defineProperty(window, '__questions', { value: questions });
+    Object.defineProperty(Notification, 'permission', { get: () => permission });
+    Notification.requestPermission = () => {
+      questions.count += 1;
+      return new Promise((resolve) => waiting.push(() => resolve(permission)));
+    };
+  });
+}
+
+interface Questions {
+  count: number;
+  answer(answer: NotificationPermission): void;
+}
+
+/** How many times the page asked for the notification permission. */
+export function notificationQuestions(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __questions: Questions }).__questions.count);
+}
+
+/** The person answers every open question. */
+export function answerNotificationQuestions(
+  page: Page,
+  answer: 'granted' | 'denied',
+): Promise<void> {
+  return page.evaluate(
+    (answer) => (window as unknown as { __questions: Questions }).__questions.answer(answer),
+    answer,
+  );
+}

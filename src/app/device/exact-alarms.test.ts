@@ -85,8 +85,9 @@ async function setUp(plugin: FakeNotifications, visited?: string | Error) {
   });
   await TestBed.inject(KeyValueStore).load();
   const service = TestBed.inject(LocalNotificationsService);
+  /** A heart tap: its permission flow, then its reminder asked for after the answer. */
   const remind = async (id: number) => {
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, id);
+    tapped(service, id);
     await settle();
   };
   /** Every write has landed: the key-value store's and the visit file's. */
@@ -95,6 +96,13 @@ async function setUp(plugin: FakeNotifications, visited?: string | Error) {
     await TestBed.inject(ExactAlarmVisit).flush();
   };
   return { remind, preferences, files, flushed };
+}
+
+function tapped(service: LocalNotificationsService, id: number): void {
+  void service.askAtTap([AT]).then((answer) => {
+    const reminder = { title: 'Ola Wrzos', body: 'UPSTAGE  za 10 minut!', at: AT, id };
+    service.reschedule([reminder], { granted: answer === 'granted' });
+  });
 }
 
 function exactFlags(plugin: FakeNotifications) {
@@ -134,13 +142,32 @@ describe('reminders on a device that refuses exact alarms', () => {
     const plugin = new FakeAndroidNotifications('granted', 'denied');
     const { files, flushed } = await setUp(plugin);
     const service = TestBed.inject(LocalNotificationsService);
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 1);
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 2);
+    tapped(service, 1);
+    tapped(service, 2);
     await settle();
     expect(exactFlags(plugin).sort()).toEqual([false, undefined]);
     await flushed();
     expect(files.readFile).toHaveBeenCalledTimes(1);
     expect(files.writeFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the visit to the first of the reminders that one tap calls for', async () => {
+    const plugin = new FakeAndroidNotifications('granted', 'denied');
+    await setUp(plugin);
+    const reminder = (id: number) => ({
+      title: 'Rybitwy',
+      body: 'UPSTAGE  za 10 minut!',
+      at: AT,
+      id,
+    });
+    TestBed.inject(LocalNotificationsService).reschedule([reminder(5), reminder(6)], {
+      granted: true,
+    });
+    await settle();
+    const flags = plugin.scheduled.flatMap(({ notifications }) =>
+      notifications.map((notification) => notification.isExactNotification),
+    );
+    expect(flags).toEqual([undefined, false]);
   });
 
   it('keeps the visit for later while the display permission is refused', async () => {

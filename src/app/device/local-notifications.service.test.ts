@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from './device-plugins';
 import { LocalNotificationsService } from './local-notifications.service';
 import { MessageService } from './message.service';
+import { NotificationQuestion } from './notification-question';
 import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 
 const AT = new Date(2024, 10, 9, 18, 20);
@@ -32,42 +33,105 @@ const expectedNotification = {
   ],
 };
 
-describe('showLocalNotification', () => {
-  it('logs the time in full Polish, then the permission word, and schedules when granted', async () => {
+/**
+ * A service whose permission becomes the answer, as a device's does; with `waits`, a question
+ * stays open, as a prompt in front of a person does, until `answerNow`.
+ */
+class AnsweringNotifications extends FakeNotifications {
+  private current: string;
+  private release: (() => void) | undefined;
+
+  constructor(
+    state: string,
+    answer: string,
+    private readonly waits = false,
+  ) {
+    super(state, answer);
+    this.current = state;
+  }
+
+  override async checkPermissions() {
+    return { display: this.current } as Awaited<ReturnType<FakeNotifications['checkPermissions']>>;
+  }
+
+  override async requestPermissions() {
+    const answer = await super.requestPermissions();
+    if (this.waits) await new Promise<void>((resolve) => (this.release = resolve));
+    this.current = answer.display;
+    return answer;
+  }
+
+  answerNow(): void {
+    this.release?.();
+  }
+}
+
+describe('askAtTap', () => {
+  it('logs each reminder time in full Polish, then the permission word; granted asks nothing', async () => {
     const plugin = new FakeNotifications('granted');
     const { service, messages } = setUp(plugin);
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 7);
-    expect(messages.messages).toHaveLength(1);
+    const answer = service.askAtTap([AT, new Date(2024, 10, 10, 18, 20)]);
+    expect(messages.messages).toHaveLength(2);
     expect(messages.messages[0]).toMatch(/^checking sobota, 9 listopada 2024 18:20:00/);
-    await settle();
-    expect(messages.messages[1]).toBe('granted');
+    expect(messages.messages[1]).toMatch(/^checking niedziela, 10 listopada 2024 18:20:00/);
+    expect(await answer).toBe('granted');
+    expect(messages.messages[2]).toBe('granted');
     expect(plugin.requests).toBe(0);
-    expect(plugin.scheduled).toEqual([expectedNotification]);
+    // The flow asks for the permission only: the reminders are asked for apart from it.
+    expect(plugin.scheduled).toEqual([]);
   });
 
   it.each([
     ['prompt', 'granted'],
     ['prompt', 'denied'],
     ['denied', 'denied'],
-  ])('with %s asks, and schedules whatever the answer (%s)', async (state, answer) => {
+  ])('with %s asks once and gives the answer (%s)', async (state, answer) => {
     const plugin = new FakeNotifications(state, answer);
     const { service, messages } = setUp(plugin);
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 7);
-    await settle();
+    expect(await service.askAtTap([AT])).toBe(answer);
     expect(messages.messages[1]).toBe(state);
     expect(plugin.requests).toBe(1);
-    expect(plugin.scheduled).toEqual([expectedNotification]);
   });
 
   it.each([
     ['the check', new FakeNotifications(new Error('no service'))],
-    ['the request', new FakeNotifications('prompt', new Error('no answer'))],
-  ])('schedules nothing when %s fails, leaving only the "checking" trace', async (_, plugin) => {
+    ['the question', new FakeNotifications('prompt', new Error('no answer'))],
+  ])('gives no answer when %s fails, leaving only the "checking" trace', async (_, plugin) => {
     const { service, messages } = setUp(plugin);
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 7);
-    await settle();
-    expect(plugin.scheduled).toEqual([]);
+    expect(await service.askAtTap([AT])).toBeUndefined();
     expect(messages.messages.filter((line) => line.startsWith('checking '))).toHaveLength(1);
+    expect(plugin.scheduled).toEqual([]);
+  });
+
+  it('asks nothing while another question is open, and gives that answer', async () => {
+    const plugin = new AnsweringNotifications('prompt', 'granted', true);
+    const { service } = setUp(plugin);
+    const first = service.askAtTap([AT]);
+    await settle();
+    const second = service.askAtTap([AT]);
+    await settle();
+    plugin.answerNow();
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+    expect(plugin.requests).toBe(1);
+  });
+
+  it("waits for the push start-up's question rather than asking again", async () => {
+    const plugin = new AnsweringNotifications('prompt', 'granted');
+    const { service } = setUp(plugin);
+    let answerPush!: () => void;
+    const push = TestBed.inject(NotificationQuestion).ask(
+      () => new Promise<string>((resolve) => (answerPush = () => resolve('granted'))),
+      async () => 'granted',
+    );
+    const tap = service.askAtTap([AT]);
+    await settle();
+    expect(plugin.requests).toBe(0);
+    // The person allows notifications at the one prompt.
+    void plugin.requestPermissions();
+    answerPush();
+    await push;
+    expect(await tap).toBe('granted');
+    expect(plugin.requests).toBe(1);
   });
 });
 
@@ -91,23 +155,31 @@ describe('the device requests outside a heart tap', () => {
     expect(messages.messages).toEqual([]);
   });
 
-  it('a cancellation made while a heart tap waits for its permission answer wins', async () => {
-    const plugin = new FakeNotifications('prompt', 'granted');
+  it('a cancellation made before a reminder reached the device wins', async () => {
+    const plugin = new FakeNotifications('granted');
     const { service } = setUp(plugin);
-    service.showLocalNotification(reminder.title, reminder.body, AT, 7);
+    service.reschedule([reminder]);
     service.cancel([7]);
     await settle();
     expect(plugin.pending.size).toBe(0);
   });
 
-  it('a later request under the id supersedes one still waiting', async () => {
-    const plugin = new FakeNotifications('prompt', 'granted');
+  it('a later request under the id supersedes one not yet sent', async () => {
+    const plugin = new FakeNotifications('granted');
     const { service } = setUp(plugin);
-    service.showLocalNotification(reminder.title, reminder.body, AT, 7);
+    service.reschedule([reminder]);
     service.reschedule([{ ...reminder, body: 'GDAŃSK STAGE  za 10 minut!' }]);
     await settle();
     expect(plugin.calls).toEqual(['cancel 7', 'schedule 7']);
     expect(plugin.pending.get(7)).toMatchObject({ body: 'GDAŃSK STAGE  za 10 minut!' });
+  });
+
+  it('schedules with every field of the reminder, allowed to fire while the device idles', async () => {
+    const plugin = new FakeNotifications('granted');
+    const { service } = setUp(plugin);
+    service.reschedule([reminder], { granted: true });
+    await settle();
+    expect(plugin.scheduled).toEqual([expectedNotification]);
   });
 
   it('notify shows notices at once, with no time', async () => {
@@ -154,7 +226,7 @@ describe('the first call to the device', () => {
     const { service } = setUp(plugin);
     const granted = service.displayGranted();
     service.cancel([7]);
-    service.showLocalNotification('Ola Wrzos', 'UPSTAGE  za 10 minut!', AT, 8);
+    service.reschedule([{ title: 'Ola Wrzos', body: 'UPSTAGE  za 10 minut!', at: AT, id: 8 }]);
     await settle();
     expect(plugin.calls).toEqual(['check 1']);
     plugin.load();

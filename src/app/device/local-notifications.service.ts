@@ -4,6 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { LOCAL_NOTIFICATIONS } from './device-plugins';
 import { ExactAlarms, exactAlarmChoice, exactAlarmFields } from './exact-alarms';
 import { MessageService } from './message.service';
+import { NotificationQuestion } from './notification-question';
 import { POLISH } from '../programme/polish-locale';
 import { Reminder } from '../plan/reminder-record';
 
@@ -17,28 +18,33 @@ export interface Notice {
 }
 
 /**
- * The reminder service: logs, asks for the display permission when needed, and schedules. Every
- * request to the device (schedule, cancel) goes out in call order, and a reminder cancelled while
- * its permission answer was awaited is not scheduled after all.
+ * The reminder service: the heart tap's permission flow, and every request to the device
+ * (schedule, cancel) in call order. A reminder cancelled before its turn is not scheduled after all.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
   private readonly messages = inject(MessageService);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
   private readonly exactAlarms = inject(ExactAlarms);
+  private readonly question = inject(NotificationQuestion);
   private device: Promise<void> = Promise.resolve();
   private warmed: Promise<void> | undefined;
   /** The latest request or cancellation per id: an older pending request gives way to it. */
   private readonly turns = new Map<number, number>();
   private turn = 0;
 
-  /** Returns at once; the permission answer and the scheduling follow later. */
-  showLocalNotification(title: string, body: string, at: Date, id: number): void {
-    this.messages.add(`checking ${formatDate(at, 'full', POLISH)}`);
-    void this.checkAndSchedule({ title, body, at, id }, this.take(id));
+  /**
+   * A heart tap's permission flow: a "checking" line per reminder the tap calls for, then the
+   * permission word, and the question when the permission is not granted (one question at a time,
+   * shared with push messages). Logs at once; resolves with the answer, or undefined when the
+   * check or the question failed, which leaves the "checking" lines as the only trace.
+   */
+  askAtTap(times: readonly Date[]): Promise<string | undefined> {
+    for (const at of times) this.messages.add(`checking ${formatDate(at, 'full', POLISH)}`);
+    return this.checkAndAsk();
   }
 
-  /** Cancels the reminders under these ids, those still waiting for a permission answer too. */
+  /** Cancels the reminders under these ids, those asked for but not yet sent to the device too. */
   cancel(ids: readonly number[]): void {
     if (ids.length === 0) return;
     for (const id of ids) this.take(id);
@@ -46,19 +52,27 @@ export class LocalNotificationsService {
   }
 
   /**
-   * Asks again for reminders, with no permission flow: each is cancelled first, so that no
-   * service keeps two under one id. Only for a display permission already granted.
+   * Asks for reminders, with no permission flow: each is cancelled first, so that no service keeps
+   * two under one id. For a display permission already granted, or right after a heart tap's
+   * answer (`tap`, whatever it was): then, where exact alarms are refused, the first reminder may
+   * send the person to the system's settings once, as a tap does.
    */
-  reschedule(reminders: readonly Reminder[]): void {
+  reschedule(reminders: readonly Reminder[], tap?: { granted: boolean }): void {
     if (reminders.length === 0) return;
     const turns = reminders.map((reminder) => this.take(reminder.id));
     this.toDevice(async () => {
       const current = reminders.filter((reminder, i) => this.isTurn(reminder.id, turns[i]));
       if (current.length === 0) return;
-      const exact = await this.quietExactFields();
+      // One at a time: the one visit to the settings goes to the first reminder only.
+      const exact: { isExactNotification?: false }[] = [];
+      while (exact.length < current.length) {
+        exact.push(
+          tap ? await this.exactAlarms.fieldsFor(tap.granted) : await this.quietExactFields(),
+        );
+      }
       await this.notifications.cancel({ notifications: current.map(({ id }) => ({ id })) });
       await this.notifications.schedule({
-        notifications: current.map((reminder) => this.fields(reminder, exact)),
+        notifications: current.map((reminder, i) => this.fields(reminder, exact[i])),
       });
     });
   }
@@ -79,27 +93,18 @@ export class LocalNotificationsService {
     }
   }
 
-  private async checkAndSchedule(reminder: Reminder, turn: number): Promise<void> {
+  private async checkAndAsk(): Promise<string | undefined> {
     await this.ready();
-    let display: string;
     try {
-      ({ display } = await this.notifications.checkPermissions());
+      const { display } = await this.notifications.checkPermissions();
       this.messages.add(display);
-      if (display !== 'granted') ({ display } = await this.notifications.requestPermissions());
+      if (display === 'granted') return display;
+      return await this.question.ask(
+        async () => (await this.notifications.requestPermissions()).display,
+        async () => (await this.notifications.checkPermissions()).display,
+      );
     } catch {
-      // No permission answer, no reminder; the "checking" line is the only trace.
-      return;
-    }
-    try {
-      const exact = await this.exactAlarms.fieldsFor(display === 'granted');
-      this.toDevice(async () => {
-        if (!this.isTurn(reminder.id, turn)) return;
-        // One pending reminder per id: a browser would otherwise keep both.
-        await this.notifications.cancel({ notifications: [{ id: reminder.id }] });
-        await this.notifications.schedule({ notifications: [this.fields(reminder, exact)] });
-      });
-    } catch {
-      // A failed scheduling is neither reported nor retried.
+      return undefined;
     }
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../device/device-plugins';
 import { FavouritesService, flipped, reminderFor, unmarkSameNamed } from './favourites.service';
 import { KeyValueStore } from '../device/key-value-store.service';
-import { LocalNotificationsService } from '../device/local-notifications.service';
+import { ReminderPermission } from './reminder-permission.service';
 import { ScheduleEvent } from '../programme/schedule-event';
 import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 import { EntryFields, scheduleEntry } from '../../testing/records';
@@ -242,66 +242,6 @@ describe('heart taps', () => {
   });
 });
 
-describe('a heart turned off', () => {
-  async function pendingAfter(taps: (favourites: FavouritesService) => void) {
-    const notifications = new FakeNotifications('granted');
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PREFERENCES, useValue: new MemoryPreferences() },
-        { provide: LOCAL_NOTIFICATIONS, useValue: notifications },
-      ],
-    });
-    await TestBed.inject(KeyValueStore).load();
-    taps(TestBed.inject(FavouritesService));
-    await settle();
-    return [...notifications.pending.keys()];
-  }
-
-  it.each<[string, (favourites: FavouritesService) => void, number[]]>([
-    [
-      'on a detail or line-up heart cancels its reminder',
-      (favourites) => {
-        const record = entry();
-        favourites.toggleFavourite(record);
-        favourites.toggleFavourite(record);
-      },
-      [],
-    ],
-    [
-      'on the artists screen cancels the reminders of every entry of the name',
-      (favourites) => {
-        const [first, second] = [entry(), entry({ uniqueId: 13 })];
-        favourites.toggleFavourite(first);
-        favourites.toggleFavourite(second);
-        favourites.toggleFavouriteByName(first, [first, second]);
-      },
-      [],
-    ],
-    [
-      'by a removal of a listed row cancels the reminders of its name',
-      (favourites) => {
-        const [row, other] = [entry(), entry({ uniqueId: 14, name: 'Ktoś Inny' })];
-        favourites.toggleFavourite(row);
-        favourites.toggleFavourite(other);
-        favourites.removeFavourite(row, [row, other], true);
-      },
-      [14],
-    ],
-    [
-      'on and again on asks for the reminder once more, under the same id',
-      (favourites) => {
-        const record = entry();
-        favourites.toggleFavourite(record);
-        favourites.toggleFavourite(record);
-        favourites.toggleFavourite(record);
-      },
-      [12],
-    ],
-  ])('%s', async (_, taps, pending) => {
-    expect(await pendingAfter(taps)).toEqual(pending);
-  });
-});
-
 describe('unmarkSameNamed', () => {
   it('matches by the stored key, the name as text', () => {
     const records = [7, '7', 'Siedem'].map(
@@ -349,16 +289,13 @@ describe('the reminder of an entry', () => {
 });
 
 describe('requestReminder', () => {
-  it('hands the reminder to the notification service', async () => {
+  it('starts the permission flow for the reminders of the name', async () => {
     const { favourites } = await setUp();
-    const show = vi.spyOn(TestBed.inject(LocalNotificationsService), 'showLocalNotification');
+    const flow = vi
+      .spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn')
+      .mockImplementation(() => undefined);
     favourites.requestReminder(entry());
-    expect(show).toHaveBeenCalledWith(
-      'Żaneta Wiśnia',
-      'GDAŃSK STAGE  za 10 minut!',
-      new Date(2024, 10, 9, 18, 20),
-      12,
-    );
+    expect(flow).toHaveBeenCalledExactlyOnceWith('Żaneta Wiśnia');
   });
 
   it.each([
@@ -366,13 +303,13 @@ describe('requestReminder', () => {
     ['the first id kept for notices', { uniqueId: 2_147_483_548 }],
     ['the last id kept for notices', { uniqueId: 2_147_483_647 }],
     ['an unreadable start', { dateFrom: 'wkrótce' }],
-  ])('schedules nothing for %s and says so on the console', async (_, fields) => {
+  ])('says on the console that an entry with %s makes no reminder', async (_, fields) => {
     const { favourites } = await setUp();
-    const show = vi.spyOn(TestBed.inject(LocalNotificationsService), 'showLocalNotification');
+    vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn').mockImplementation(
+      () => undefined,
+    );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     favourites.requestReminder(entry(fields));
-    await settle();
-    expect(show).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });

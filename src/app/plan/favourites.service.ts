@@ -1,7 +1,8 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { KeyValueStore } from '../device/key-value-store.service';
-import { RemindersService } from './reminders.service';
+import { ReminderPermission } from './reminder-permission.service';
+import { requestedFor } from './reminder-record';
 import { ScheduleEvent, textOf } from '../programme/schedule-event';
 import { isAppKey } from '../device/stored-keys';
 
@@ -33,7 +34,7 @@ export function unmarkSameNamed(
 @Injectable({ providedIn: 'root' })
 export class FavouritesService {
   private readonly store = inject(KeyValueStore);
-  private readonly reminders = inject(RemindersService);
+  private readonly reminderPermission = inject(ReminderPermission);
   private readonly values = signal<ReadonlyMap<string, string>>(this.readStored());
 
   /**
@@ -62,20 +63,21 @@ export class FavouritesService {
   }
 
   /**
-   * Unusable fields (an id the device refuses or that notices keep, an unreadable start) schedule
-   * nothing; nor does an entry named like an app key, whose favourite is never stored.
+   * A heart turned on: the permission flow for the reminders of its name. The reminders follow
+   * the stored value (`RemindersService`); an entry that can make none (an id the device refuses
+   * or that notices keep, an unreadable start) and an entry named like an app key, whose
+   * favourite is never stored, are said on the console.
    */
   requestReminder(entry: ScheduleEvent): void {
-    if (isAppKey(keyOf(entry))) {
-      console.warn(`no reminder for "${keyOf(entry)}": a key the app keeps for itself`);
+    const key = keyOf(entry);
+    if (isAppKey(key)) {
+      console.warn(`no reminder for "${key}": a key the app keeps for itself`);
       return;
     }
-    this.reminders.request(entry);
-  }
-
-  /** Every reminder asked for under the entry's name is cancelled: its heart is off. */
-  cancelReminders(entry: ScheduleEvent): void {
-    this.reminders.cancelFor(entry.name);
+    if (!requestedFor(entry)) {
+      console.warn(`no reminder for entry ${textOf(entry.uniqueId) || '?'}: unusable id or start`);
+    }
+    this.reminderPermission.heartTurnedOn(key);
   }
 
   /**
@@ -109,17 +111,14 @@ export class FavouritesService {
     records: readonly ScheduleEvent[] | undefined,
     listed: boolean,
   ): void {
-    if (listed) {
-      this.storeRemoval(entry);
-      this.cancelReminders(entry);
-    }
+    if (listed) this.storeRemoval(entry);
     unmarkSameNamed(records, entry.name);
   }
 
+  /** The reminders follow the stored value; a heart turned on also asks for the permission. */
   private storeAndRemind(entry: ScheduleEvent): void {
     this.storeFavourite(entry);
     if (entry.favorite === true) this.requestReminder(entry);
-    else this.cancelReminders(entry);
   }
 
   /** An entry named like one of the app's own keys would overwrite it: it stays unstored. */

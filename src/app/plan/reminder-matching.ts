@@ -4,30 +4,13 @@ import { isSaturday, parseFeedDateTime } from '../programme/date-time';
 import { POLISH } from '../programme/polish-locale';
 import { RequestedReminder, requestedFor } from './reminder-record';
 import { ScheduleEvent, textOf } from '../programme/schedule-event';
+import { SharedId, sameReminder, wantedReminders } from './wanted-reminders';
 
 /** A notice shown at once: the entry's name and what became of its set. */
 export interface NoticeText {
   readonly title: string;
   readonly body: string;
 }
-
-/**
- * What a programme means for one reminder the app asked for:
- * - `keep`: nothing to ask of the device;
- * - `forget`: already due, left alone and dropped from the record;
- * - `move`: cancelled and asked for again as `next`;
- * - `cancel`: cancelled and dropped.
- * A `notice` tells the festival-goer of a changed or vanished set.
- */
-export type ReminderDecision =
-  | { readonly kind: 'keep' | 'forget'; readonly reminder: RequestedReminder }
-  | {
-      readonly kind: 'move';
-      readonly reminder: RequestedReminder;
-      readonly next: RequestedReminder;
-      readonly notice?: NoticeText;
-    }
-  | { readonly kind: 'cancel'; readonly reminder: RequestedReminder; readonly notice?: NoticeText };
 
 export const REMOVED_BODY = 'Usunięto z programu';
 export const CHECK_TIMES_BODY = 'Zmiana w programie: sprawdź godziny.';
@@ -63,85 +46,80 @@ export function matchEntry(
   return sameName.length === 1 && !taken.has(sameName[0]) ? sameName[0] : undefined;
 }
 
-function unchanged(reminder: RequestedReminder, entry: ScheduleEvent): boolean {
-  return (
-    entry.uniqueId === reminder.id &&
-    textOf(entry.dateFrom) === reminder.start &&
-    textOf(entry.stage) === reminder.stage
-  );
-}
-
-/** A move, or a cancellation when the entry cannot make a reminder (an unreadable start). */
-function moved(reminder: RequestedReminder, entry: ScheduleEvent): ReminderDecision {
-  const next = requestedFor(entry);
-  if (!next)
-    return { kind: 'cancel', reminder, notice: { title: reminder.name, body: CHECK_TIMES_BODY } };
-  const told = next.start !== reminder.start || next.stage !== reminder.stage;
-  // A renumbered entry at its old time and stage fires as before: nothing to tell.
-  return told
-    ? { kind: 'move', reminder, next, notice: { title: next.name, body: changedBody(entry) } }
-    : { kind: 'move', reminder, next };
-}
-
-function unmatched(
-  reminder: RequestedReminder,
-  programme: readonly ScheduleEvent[],
-): ReminderDecision {
-  const stillThere = programme.some((entry) => named(entry, reminder.name));
-  const body = stillThere ? CHECK_TIMES_BODY : REMOVED_BODY;
-  return { kind: 'cancel', reminder, notice: { title: reminder.name, body } };
+/**
+ * What the device must be asked so that it holds the reminders the plan calls for:
+ * - `wanted`: the reminders called for (see `wantedReminders`), in programme order;
+ * - `ask`: those of `wanted` the device does not hold as they are (new, moved, renumbered);
+ * - `cancel`: the ids of recorded reminders still ahead that are not wanted as they are;
+ * - `notices`: what to tell at once of recorded sets that moved, vanished or match no entry;
+ * - `sharedIds`: entries left without a reminder because an earlier entry has their id.
+ * A recorded reminder already due is neither cancelled nor kept: it fired.
+ */
+export interface Reconciliation {
+  readonly wanted: readonly RequestedReminder[];
+  readonly ask: readonly RequestedReminder[];
+  readonly cancel: readonly number[];
+  readonly notices: readonly NoticeText[];
+  readonly sharedIds: readonly SharedId[];
 }
 
 /**
- * Matches every reminder the app asked for against a programme that became the cache. An empty
- * programme matches nothing and changes nothing. `marked` tells whether a name is still stored as
- * a favourite; `now` is the time in milliseconds.
+ * Reconciles the recorded reminders with a programme, the stored favourites by name and `now`
+ * (milliseconds). An empty programme is no programme at all: everything stays as recorded.
  */
-export function followProgramme(
-  reminders: readonly RequestedReminder[],
+export function reconcile(
+  recorded: readonly RequestedReminder[],
   programme: readonly ScheduleEvent[],
-  marked: (name: string) => boolean,
+  stored: ReadonlyMap<string, string>,
   now: number,
-): ReminderDecision[] {
-  if (programme.length === 0) return reminders.map((reminder) => ({ kind: 'keep', reminder }));
+): Reconciliation {
+  if (programme.length === 0) {
+    return { wanted: recorded, ask: [], cancel: [], notices: [], sharedIds: [] };
+  }
+  const ahead = recorded.filter((reminder) => Date.parse(reminder.at) > now);
+  const { reminders: wanted, sharedIds } = wantedReminders(programme, stored, now);
+  const held = (reminder: RequestedReminder) => ahead.some((r) => sameReminder(r, reminder));
+  const ask = wanted.filter((reminder) => !held(reminder));
+  const cancel = ahead
+    .filter((reminder) => !wanted.some((w) => sameReminder(w, reminder)))
+    .map((reminder) => reminder.id);
+  const notices = noticesFor(ahead, programme, wanted, stored);
+  return { wanted, ask, cancel, notices, sharedIds };
+}
+
+/**
+ * What became of the sets of the recorded reminders whose names are still marked: a heart turned
+ * off is no change of the programme, and is not told. Each reminder is matched to an entry no
+ * other reminder took (`matchEntry`); a new start or stage is told with the entry's day, time and
+ * stage, a set renumbered at its time and stage is not told, and a set that can no longer be told
+ * apart or that makes no reminder is told to check the times.
+ */
+function noticesFor(
+  ahead: readonly RequestedReminder[],
+  programme: readonly ScheduleEvent[],
+  wanted: readonly RequestedReminder[],
+  stored: ReadonlyMap<string, string>,
+): NoticeText[] {
   const taken = new Set<ScheduleEvent>();
-  const decisions = reminders.map((reminder): ReminderDecision => {
-    if (Date.parse(reminder.at) <= now) return { kind: 'forget', reminder };
-    // A heart turned off is no change of the programme: cancelled, not told.
-    if (!marked(reminder.name)) return { kind: 'cancel', reminder };
+  const notices: NoticeText[] = [];
+  const tell = (title: string, body: string) => notices.push({ title, body });
+  for (const reminder of ahead) {
+    if (stored.get(reminder.name) !== 'true') continue;
     const entry = matchEntry(reminder, programme, taken);
-    if (!entry) return unmatched(reminder, programme);
-    taken.add(entry);
-    return unchanged(reminder, entry) ? { kind: 'keep', reminder } : moved(reminder, entry);
-  });
-  return withOneReminderPerId(decisions);
-}
-
-/**
- * A move onto an id that another reminder keeps or moved onto first (a feed that gives two entries
- * one id) would replace that reminder on the device: it is cancelled instead, and told.
- */
-function withOneReminderPerId(decisions: ReminderDecision[]): ReminderDecision[] {
-  const held = new Set(decisions.filter((d) => d.kind === 'keep').map((d) => d.reminder.id));
-  return decisions.map((decision) => {
-    if (decision.kind !== 'move') return decision;
-    if (held.has(decision.next.id)) {
-      const notice = { title: decision.reminder.name, body: CHECK_TIMES_BODY };
-      return { kind: 'cancel', reminder: decision.reminder, notice };
+    if (!entry) {
+      const stillThere = programme.some((other) => named(other, reminder.name));
+      tell(reminder.name, stillThere ? CHECK_TIMES_BODY : REMOVED_BODY);
+      continue;
     }
-    held.add(decision.next.id);
-    return decision;
-  });
-}
-
-/**
- * Without the display permission the matching asks nothing of the person: a move is only a
- * cancellation, and nothing is told.
- */
-export function withoutPermission(decisions: readonly ReminderDecision[]): ReminderDecision[] {
-  return decisions.map((decision) =>
-    decision.kind === 'move' || decision.kind === 'cancel'
-      ? { kind: 'cancel', reminder: decision.reminder }
-      : decision,
-  );
+    taken.add(entry);
+    const next = requestedFor(entry);
+    if (!next) tell(reminder.name, CHECK_TIMES_BODY);
+    else if (next.start !== reminder.start || next.stage !== reminder.stage) {
+      tell(next.name, changedBody(entry));
+    } else if (!wanted.some((w) => sameReminder(w, next))) {
+      // Its id went to an earlier entry of the programme.
+      tell(reminder.name, CHECK_TIMES_BODY);
+    }
+  }
+  return notices;
 }

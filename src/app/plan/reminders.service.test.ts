@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNotifications, MemoryPreferences, settle } from '../../testing/test-doubles';
 import { EntryFields, scheduleEntry } from '../../testing/records';
 import { DataService } from '../programme/data.service';
+import { FavouritesService } from './favourites.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../device/device-plugins';
 import { KeyValueStore } from '../device/key-value-store.service';
 import { MessageService } from '../device/message.service';
@@ -23,20 +24,38 @@ function set(fields: EntryFields = {}): ScheduleEvent {
   });
 }
 
-interface Options {
-  permission?: string;
-  endWithApp?: boolean;
-  stored?: Record<string, string>;
+/** Rybitwy play twice: Saturday 20:30 on UPSTAGE and Sunday 18:30 on GDAŃSK STAGE. */
+function rybitwy(fields: EntryFields = {}, sunday: EntryFields = {}): ScheduleEvent[] {
+  return [
+    set({ uniqueId: 5, name: 'Rybitwy', dateFrom: '2024-11-09 20:30', ...fields }),
+    set({
+      uniqueId: 6,
+      name: 'Rybitwy',
+      stage: 'GDAŃSK STAGE',
+      date: '2024-11-10',
+      dateFrom: '2024-11-10 18:30',
+      ...sunday,
+    }),
+  ];
 }
 
-async function setUp({ permission = 'granted', endWithApp = true, stored = {} }: Options = {}) {
-  const plugin = new FakeNotifications(permission);
+interface Options {
+  permission?: string;
+  answer?: string;
+  endWithApp?: boolean;
+  stored?: Record<string, string>;
+  programme?: ScheduleEvent[];
+}
+
+async function setUp(options: Options = {}) {
+  const { permission = 'granted', answer = 'granted', endWithApp = true, stored = {} } = options;
+  const plugin = new FakeNotifications(permission, answer);
   const preferences = new MemoryPreferences(stored);
-  const programme = signal<ScheduleEvent[] | undefined>(undefined);
+  const cache = signal<ScheduleEvent[] | undefined>(options.programme);
   const data = {
-    programme,
+    programme: cache.asReadonly(),
     get scheduleEvents() {
-      return programme();
+      return cache();
     },
   };
   TestBed.configureTestingModule({
@@ -47,27 +66,32 @@ async function setUp({ permission = 'granted', endWithApp = true, stored = {} }:
       { provide: REMINDERS_END_WITH_APP, useValue: endWithApp },
     ],
   });
-  const store = TestBed.inject(KeyValueStore);
-  await store.load();
+  await TestBed.inject(KeyValueStore).load();
   const reminders = TestBed.inject(RemindersService);
+  const favourites = TestBed.inject(FavouritesService);
+  /** Every effect, reconciliation and device request has run. */
+  const settled = async () => {
+    for (let round = 0; round < 3; round += 1) {
+      TestBed.tick();
+      await reminders.settled();
+      await settle();
+    }
+  };
   // As the root view does at start.
   reminders.start();
-  TestBed.tick();
-  await settle();
+  await settled();
   /** A programme becomes the cache, as a screen's fetch or a push reload makes it. */
-  const storeProgramme = async (events: ScheduleEvent[] | undefined) => {
-    programme.set(events);
-    TestBed.tick();
-    await settle();
+  const programme = async (events: ScheduleEvent[] | undefined) => {
+    cache.set(events);
+    await settled();
   };
-  /** A heart turned on: stored "true", then the reminder asked for. */
-  const heartOn = async (entry: ScheduleEvent) => {
-    store.set(String(entry.name), 'true');
-    reminders.request(entry);
-    await settle();
+  /** A heart tapped on a detail or line-up screen. */
+  const tap = async (entry: ScheduleEvent) => {
+    favourites.toggleFavourite(entry);
+    await settled();
   };
   const messages = TestBed.inject(MessageService);
-  return { plugin, preferences, store, reminders, programme: storeProgramme, heartOn, messages };
+  return { plugin, preferences, reminders, favourites, programme, tap, settled, messages };
 }
 
 /** The notices shown at once: no time of their own. */
@@ -78,68 +102,178 @@ function notices(plugin: FakeNotifications) {
     .map(({ title, body, id }) => ({ title, body, id }));
 }
 
+const checkingLines = (messages: MessageService) =>
+  messages.messages.filter((line) => line.startsWith('checking '));
+
 describe('RemindersService', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 10, 9, 12, 0) });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  it('records a requested reminder under its own key and forgets it when the heart turns off', async () => {
-    const { plugin, preferences, store, reminders, heartOn } = await setUp();
-    await heartOn(set());
-    expect([...plugin.pending.keys()]).toEqual([7]);
+  it('one heart reminds before every set of its name, recorded under a key of its own', async () => {
+    const [saturday, sunday] = rybitwy();
+    const { plugin, preferences, tap, messages } = await setUp({ programme: [saturday, sunday] });
+    await tap(saturday);
+    expect(plugin.pending.get(5)).toMatchObject({
+      title: 'Rybitwy',
+      body: 'UPSTAGE  za 10 minut!',
+      schedule: { at: new Date(2024, 10, 9, 20, 20), allowWhileIdle: true },
+    });
+    expect(plugin.pending.get(6)).toMatchObject({
+      body: 'GDAŃSK STAGE  za 10 minut!',
+      schedule: { at: new Date(2024, 10, 10, 18, 20) },
+    });
     expect(JSON.parse(preferences.values.get(REMINDERS_KEY)!)).toEqual({
       reminders: [
         {
-          id: 7,
-          name: 'Ola Wrzos',
-          start: '2024-11-09 20:00',
+          id: 5,
+          name: 'Rybitwy',
+          start: '2024-11-09 20:30',
           stage: 'UPSTAGE',
-          at: new Date(2024, 10, 9, 19, 50).toISOString(),
+          at: new Date(2024, 10, 9, 20, 20).toISOString(),
+        },
+        {
+          id: 6,
+          name: 'Rybitwy',
+          start: '2024-11-10 18:30',
+          stage: 'GDAŃSK STAGE',
+          at: new Date(2024, 10, 10, 18, 20).toISOString(),
         },
       ],
       notices: 0,
     });
-
-    store.set('Ola Wrzos', 'false');
-    reminders.cancelFor('Ola Wrzos');
-    await settle();
-    expect(plugin.pending.size).toBe(0);
-    expect(reminders.requested()).toEqual([]);
+    // The tap's permission flow: a "checking" line per reminder, then the permission word.
+    expect(checkingLines(messages)).toHaveLength(2);
+    expect(messages.messages.at(-1)).toBe('granted');
     expect(notices(plugin)).toEqual([]);
   });
 
-  it('cancels every reminder under the name, and only those', async () => {
-    const { plugin, reminders, heartOn } = await setUp();
-    await heartOn(set());
-    await heartOn(set({ uniqueId: 8, dateFrom: '2024-11-10 18:00' }));
-    await heartOn(set({ uniqueId: 9, name: 'Kamil Brzask' }));
-    reminders.cancelFor('Ola Wrzos');
-    await settle();
+  it('a heart turned off cancels every reminder of its name, and only those, untold', async () => {
+    const [saturday, sunday] = rybitwy();
+    const other = set({ uniqueId: 9, name: 'Kamil Brzask' });
+    const { plugin, reminders, tap } = await setUp({ programme: [saturday, sunday, other] });
+    await tap(saturday);
+    await tap(other);
+    await tap(saturday);
+    expect([...plugin.pending.keys()]).toEqual([9]);
+    expect(reminders.requested().map(({ id }) => id)).toEqual([9]);
+    expect(notices(plugin)).toEqual([]);
+  });
+
+  it('a removal on the favourites screen cancels the reminders of its name', async () => {
+    const [saturday, sunday] = rybitwy();
+    const other = set({ uniqueId: 9, name: 'Kamil Brzask' });
+    const { plugin, favourites, tap, settled } = await setUp({
+      programme: [saturday, sunday, other],
+    });
+    await tap(saturday);
+    await tap(other);
+    favourites.removeFavourite(sunday, [saturday, sunday, other], true);
+    await settled();
     expect([...plugin.pending.keys()]).toEqual([9]);
   });
 
-  it('schedules nothing for a heart turned off while its permission answer was awaited', async () => {
-    const { plugin, store, reminders } = await setUp({ permission: 'prompt' });
-    store.set('Ola Wrzos', 'true');
-    reminders.request(set());
-    store.set('Ola Wrzos', 'false');
-    reminders.cancelFor('Ola Wrzos');
-    await settle();
-    expect(plugin.requests).toBe(1);
-    expect(plugin.pending.size).toBe(0);
+  it('an unchanged plan asks the device for nothing', async () => {
+    const programme = [set(), set({ uniqueId: 9, name: 'Kamil Brzask' })];
+    const { plugin, tap, programme: store } = await setUp({ programme });
+    await tap(programme[0]);
+    plugin.calls.length = 0;
+    await tap(programme[1]);
+    expect(plugin.calls).toEqual(['cancel 9', 'schedule 9']);
+    plugin.calls.length = 0;
+    await store(programme.map((entry) => ({ ...entry })));
+    expect(plugin.calls).toEqual([]);
   });
 
-  it('asks a second request under an id after cancelling the first, so one stays pending', async () => {
-    const { plugin, heartOn } = await setUp();
-    await heartOn(set());
-    await heartOn(set());
-    expect(plugin.calls).toEqual(['cancel 7', 'schedule 7', 'cancel 7', 'schedule 7']);
+  it.each([
+    ['over', '2024-11-09 10:00'],
+    ['playing', '2024-11-09 11:45'],
+    ['starting within ten minutes', '2024-11-09 12:05'],
+  ])(
+    'a heart on a set that is %s rings nothing, writes no "checking" line and asks nothing',
+    async (_, dateFrom) => {
+      const entry = set({ dateFrom, dateTo: '2024-11-09 12:30' });
+      const { plugin, reminders, tap, messages } = await setUp({
+        permission: 'prompt',
+        programme: [entry],
+      });
+      await tap(entry);
+      expect(plugin.calls).toEqual([]);
+      expect(plugin.requests).toBe(0);
+      expect(checkingLines(messages)).toEqual([]);
+      expect(reminders.requested()).toEqual([]);
+    },
+  );
+
+  describe('the permission', () => {
+    it.each(['granted', 'denied'])(
+      'not yet granted: a tap asks once, and its reminders are asked for whatever the answer (%s)',
+      async (answer) => {
+        const { plugin, tap } = await setUp({
+          permission: 'prompt',
+          answer,
+          programme: rybitwy(),
+        });
+        await tap(rybitwy()[0]);
+        expect(plugin.requests).toBe(1);
+        expect([...plugin.pending.keys()]).toEqual([5, 6]);
+      },
+    );
+
+    it('a heart turned off while its answer was awaited schedules nothing', async () => {
+      const entry = set();
+      const { plugin, favourites, settled } = await setUp({
+        permission: 'prompt',
+        programme: [entry],
+      });
+      favourites.toggleFavourite(entry);
+      favourites.toggleFavourite(entry);
+      await settled();
+      expect(plugin.requests).toBe(1);
+      expect(plugin.pending.size).toBe(0);
+    });
+
+    it('a failed question asks for no reminder; the "checking" line stays', async () => {
+      const entry = set();
+      const { plugin, tap, messages } = await setUp({
+        permission: 'prompt',
+        answer: new Error('no answer') as unknown as string,
+        programme: [entry],
+      });
+      await tap(entry);
+      expect(plugin.pending.size).toBe(0);
+      expect(checkingLines(messages)).toHaveLength(1);
+    });
+
+    it('a programme or favourites stored before never ask; the next tap asks once for all', async () => {
+      const programme = [set(), set({ uniqueId: 9, name: 'Kamil Brzask' })];
+      const {
+        plugin,
+        tap,
+        messages,
+        programme: store,
+      } = await setUp({
+        permission: 'prompt',
+        stored: { 'Ola Wrzos': 'true' },
+      });
+      await store(programme);
+      expect(plugin.requests).toBe(0);
+      expect(plugin.pending.size).toBe(0);
+      expect(messages.messages).toEqual([]);
+
+      await tap(programme[1]);
+      expect(plugin.requests).toBe(1);
+      expect([...plugin.pending.keys()].sort()).toEqual([7, 9]);
+    });
   });
 
   it('moves a reminder with its set and tells of it at once, with a notice id of its own', async () => {
-    const { plugin, reminders, programme, heartOn, messages } = await setUp();
-    await heartOn(set());
+    const { plugin, reminders, programme, tap, messages } = await setUp({ programme: [set()] });
+    await tap(set());
     const logged = messages.messages.length;
     plugin.calls.length = 0;
 
@@ -158,21 +292,71 @@ describe('RemindersService', () => {
       },
     ]);
     expect(reminders.requested()).toMatchObject([{ id: 7, start: '2024-11-09 22:00' }]);
-    // The matching asks for no permission and writes no "checking" line.
+    // A reconciliation asks for no permission and writes no "checking" line.
     expect(plugin.requests).toBe(0);
     expect(messages.messages).toHaveLength(logged);
 
-    // The same programme again changes nothing.
     plugin.calls.length = 0;
     await programme([set({ dateFrom: '2024-11-09 22:00', stage: 'GDAŃSK STAGE' })]);
     expect(plugin.calls).toEqual([]);
   });
 
+  it('a set moved to five minutes ahead is told and rings no reminder', async () => {
+    const { plugin, reminders, programme, tap } = await setUp({ programme: [set()] });
+    await tap(set());
+    plugin.calls.length = 0;
+    await programme([set({ dateFrom: '2024-11-09 12:05' })]);
+    expect(plugin.calls).toEqual(['cancel 7', `schedule ${NOTICE_IDS.first}`]);
+    expect(notices(plugin)).toMatchObject([{ body: 'Zmiana w programie: Sobota, 12:05, UPSTAGE' }]);
+    expect(plugin.pending.size).toBe(0);
+    expect(reminders.requested()).toEqual([]);
+  });
+
+  it('after "sprawdź godziny." every set of the name reminds at its new time', async () => {
+    const { plugin, programme, tap } = await setUp({ programme: rybitwy() });
+    await tap(rybitwy()[0]);
+    await programme(
+      rybitwy(
+        { uniqueId: 15, dateFrom: '2024-11-09 21:00' },
+        { uniqueId: 16, dateFrom: '2024-11-10 19:00' },
+      ),
+    );
+    expect(notices(plugin).map(({ body }) => body)).toEqual([
+      'Zmiana w programie: sprawdź godziny.',
+      'Zmiana w programie: sprawdź godziny.',
+    ]);
+    expect([...plugin.pending.keys()]).toEqual([15, 16]);
+    expect(plugin.pending.get(16)).toMatchObject({
+      schedule: { at: new Date(2024, 10, 10, 18, 50) },
+    });
+  });
+
+  it('two sets renumbered at their times move silently', async () => {
+    const { plugin, programme, tap } = await setUp({ programme: rybitwy() });
+    await tap(rybitwy()[0]);
+    await programme(rybitwy({ uniqueId: 15 }, { uniqueId: 16 }));
+    expect(notices(plugin)).toEqual([]);
+    expect([...plugin.pending.keys()]).toEqual([15, 16]);
+  });
+
+  it('two entries under one id: one reminder, the first in programme order, and a console line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const programme = [set({ dateFrom: '2024-11-09 21:00' }), set({ name: 'Kamil Brzask' })];
+    const { plugin, tap } = await setUp({ programme });
+    await tap(programme[0]);
+    warn.mockClear();
+    await tap(programme[1]);
+    expect([...plugin.pending.values()].map(({ title }) => title)).toEqual(['Ola Wrzos']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('Kamil Brzask');
+  });
+
   it('cancels the reminder of a removed set and tells "Usunięto z programu"; the next notice takes the next id', async () => {
-    const { plugin, programme, heartOn } = await setUp();
-    await heartOn(set());
-    await heartOn(set({ uniqueId: 9, name: 'Kamil Brzask' }));
-    await programme([set({ uniqueId: 9, name: 'Kamil Brzask', dateFrom: '2024-11-09 21:00' })]);
+    const kamil = set({ uniqueId: 9, name: 'Kamil Brzask' });
+    const { plugin, programme, tap } = await setUp({ programme: [set(), kamil] });
+    await tap(set());
+    await tap(kamil);
+    await programme([{ ...kamil, dateFrom: '2024-11-09 21:00' }]);
     await programme([set({ uniqueId: 10, name: 'Ktoś' })]);
     expect(plugin.pending.size).toBe(0);
     expect(notices(plugin)).toEqual([
@@ -187,9 +371,14 @@ describe('RemindersService', () => {
   });
 
   it('without the permission granted only cancels, and tells nothing', async () => {
-    const { plugin, reminders, programme, heartOn } = await setUp({ permission: 'denied' });
-    await heartOn(set());
-    await heartOn(set({ uniqueId: 9, name: 'Kamil Brzask' }));
+    const kamil = set({ uniqueId: 9, name: 'Kamil Brzask' });
+    const { plugin, reminders, programme, tap } = await setUp({
+      permission: 'denied',
+      answer: 'denied',
+      programme: [set(), kamil],
+    });
+    await tap(set());
+    await tap(kamil);
     const asked = plugin.requests;
     plugin.calls.length = 0;
     await programme([set({ dateFrom: '2024-11-09 22:00' })]);
@@ -202,53 +391,33 @@ describe('RemindersService', () => {
     ['absent', undefined],
     ['empty', []],
   ])('changes nothing for an %s programme', async (_, events) => {
-    const { plugin, reminders, programme, heartOn } = await setUp();
-    await heartOn(set());
+    const { plugin, reminders, programme, tap } = await setUp({ programme: [set()] });
+    await tap(set());
     plugin.calls.length = 0;
     await programme(events);
     expect(plugin.calls).toEqual([]);
     expect(reminders.requested()).toHaveLength(1);
   });
 
-  describe('a heart on a card of an older programme', () => {
-    it('takes the fields of the set as the cache holds it now, with no notice', async () => {
-      const { plugin, programme, heartOn } = await setUp();
-      await programme([set({ uniqueId: 70, dateFrom: '2024-11-09 21:00', stage: 'GDAŃSK STAGE' })]);
-      await heartOn(set());
-      expect([...plugin.pending.keys()]).toEqual([70]);
-      expect(plugin.pending.get(70)).toMatchObject({
-        body: 'GDAŃSK STAGE  za 10 minut!',
-        schedule: { at: new Date(2024, 10, 9, 20, 50) },
-      });
-      expect(notices(plugin)).toEqual([]);
+  it('a heart on a card of an older programme reminds of the set as the cache holds it now', async () => {
+    const now = set({ uniqueId: 70, dateFrom: '2024-11-09 21:00', stage: 'GDAŃSK STAGE' });
+    const { plugin, tap } = await setUp({ programme: [now] });
+    await tap(set());
+    expect([...plugin.pending.keys()]).toEqual([70]);
+    expect(plugin.pending.get(70)).toMatchObject({
+      body: 'GDAŃSK STAGE  za 10 minut!',
+      schedule: { at: new Date(2024, 10, 9, 20, 50) },
     });
-
-    it('of a set the cache no longer holds: cancelled at once and told', async () => {
-      const { plugin, reminders, programme, heartOn } = await setUp();
-      await programme([set({ uniqueId: 9, name: 'Kamil Brzask' })]);
-      await heartOn(set());
-      await settle();
-      expect(plugin.pending.size).toBe(0);
-      expect(reminders.requested()).toEqual([]);
-      expect(notices(plugin)).toMatchObject([{ title: 'Ola Wrzos', body: 'Usunięto z programu' }]);
-    });
-  });
-
-  it('cancels, untold, a reminder whose name a programme finds no longer marked', async () => {
-    const { plugin, store, programme, heartOn } = await setUp();
-    await heartOn(set());
-    store.set('Ola Wrzos', 'false');
-    await programme([set()]);
-    expect(plugin.pending.size).toBe(0);
     expect(notices(plugin)).toEqual([]);
   });
 
   describe('after a restart', () => {
     /** Two reminders asked for at noon, then a start at 12:30. */
     async function restarted(options: Options) {
-      const before = await setUp();
-      await before.heartOn(set());
-      await before.heartOn(set({ uniqueId: 8, name: 'Rano', dateFrom: '2024-11-09 12:35' }));
+      const early = set({ uniqueId: 8, name: 'Rano', dateFrom: '2024-11-09 12:35' });
+      const before = await setUp({ programme: [set(), early] });
+      await before.tap(set());
+      await before.tap(early);
       TestBed.resetTestingModule();
       vi.setSystemTime(new Date(2024, 10, 9, 12, 30));
       const stored = Object.fromEntries(before.preferences.values);
@@ -272,12 +441,42 @@ describe('RemindersService', () => {
       expect(plugin.requests).toBe(0);
     });
 
-    it('still follows the programme with the reminders asked for before', async () => {
+    it('follows the next programme from the reminders asked for before', async () => {
       const { plugin, programme } = await restarted({ endWithApp: false });
       await programme([set({ dateFrom: '2024-11-09 21:00' }), set({ uniqueId: 8, name: 'Rano' })]);
-      // The set at 12:35 was due at 12:25: left alone and forgotten.
-      expect(plugin.calls).toEqual(['cancel 7', 'schedule 7', `schedule ${NOTICE_IDS.first}`]);
+      // Ola's set moved: asked again and told. Rano's reminder fired at 12:25 and was forgotten;
+      // its heart is still on, so its set, now at 20:00, reminds again, with nothing to tell.
+      expect(plugin.calls).toEqual([
+        'cancel 7',
+        'cancel 8',
+        'schedule 7',
+        'schedule 8',
+        `schedule ${NOTICE_IDS.first}`,
+      ]);
+      expect(notices(plugin)).toMatchObject([{ title: 'Ola Wrzos' }]);
     });
+
+    it('with the programme unchanged, asks the device for nothing more', async () => {
+      const { plugin, programme } = await restarted({ endWithApp: true });
+      plugin.calls.length = 0;
+      await programme([set(), set({ uniqueId: 8, name: 'Rano', dateFrom: '2024-11-09 12:35' })]);
+      expect(plugin.calls).toEqual([]);
+    });
+  });
+
+  it('reads no permission for a change that asks and tells nothing', async () => {
+    // A browser's plugin tries a notification to read a permission not yet granted.
+    const { plugin, programme } = await setUp({ permission: 'prompt' });
+    const check = vi.spyOn(plugin, 'checkPermissions');
+    await programme([set(), set({ uniqueId: 9, name: 'Kamil Brzask' })]);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('writes no record while no reminder was ever asked for', async () => {
+    const { preferences, programme } = await setUp({ stored: { 'Ola Wrzos': 'false' } });
+    await programme([set(), set({ uniqueId: 9, name: 'Kamil Brzask' })]);
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.values.has(REMINDERS_KEY)).toBe(false);
   });
 
   it('reads a record that cannot be parsed as none, and never throws', async () => {

@@ -2,25 +2,21 @@ import { Injectable, InjectionToken, Injector, effect, inject, untracked } from 
 import { Capacitor } from '@capacitor/core';
 
 import { DataService } from '../programme/data.service';
+import { FavouritesService } from './favourites.service';
 import { KeyValueStore } from '../device/key-value-store.service';
-import { LocalNotificationsService, Notice } from '../device/local-notifications.service';
+import { LocalNotificationsService } from '../device/local-notifications.service';
+import { ReminderPermission } from './reminder-permission.service';
+import { Reconciliation, reconcile } from './reminder-matching';
 import {
-  ReminderDecision,
-  followProgramme,
-  matchEntry,
-  withoutPermission,
-} from './reminder-matching';
-import {
+  NO_REMINDERS,
   ReminderRecord,
   RequestedReminder,
   noticeId,
   parseReminderRecord,
   recordText,
   reminderOf,
-  requestedFor,
 } from './reminder-record';
-import { ScheduleEvent, textOf } from '../programme/schedule-event';
-import { REMINDERS_KEY, isAppKey } from '../device/stored-keys';
+import { REMINDERS_KEY } from '../device/stored-keys';
 
 /**
  * Whether scheduled reminders end with the app: a browser keeps them in the page, a phone's
@@ -32,131 +28,133 @@ export const REMINDERS_END_WITH_APP = new InjectionToken<boolean>('reminders end
 });
 
 /**
- * The reminders the app asked for, recorded under a key of the app's own, so that they follow the
- * hearts and the programme across restarts: a heart turned off cancels them, and every programme
- * that becomes the cache moves, cancels or keeps each one.
+ * Keeps the device's reminders equal to those the plan calls for (every set still ahead of every
+ * name stored as "true"), whenever the programme or the favourites change: asks for the missing,
+ * cancels the unwanted and leaves the rest alone. What it asked for is recorded under a key of the
+ * app's own, so that the next programme is compared with what the device holds, across restarts
+ * too, and a set that moved or vanished is told once.
  */
 @Injectable({ providedIn: 'root' })
 export class RemindersService {
   private readonly store = inject(KeyValueStore);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly data = inject(DataService);
+  private readonly favourites = inject(FavouritesService);
+  private readonly permission = inject(ReminderPermission);
   private readonly endWithApp = inject(REMINDERS_END_WITH_APP);
   private readonly injector = inject(Injector);
   private current: ReminderRecord | undefined;
+  /** One reconciliation at a time, each on the state as it is when it decides. */
+  private work: Promise<void> = Promise.resolve();
+  private waiting = false;
 
-  /** At start: follows every programme stored from now on, and sets the page's reminders again. */
+  /** At start: sets the page's reminders again, then follows the programme and the favourites. */
   start(): void {
+    this.queue(() => this.restore());
     effect(
       () => {
         this.data.programme();
-        untracked(() => void this.followProgramme());
+        this.favourites.stored();
+        untracked(() => this.reconcileSoon());
       },
       { injector: this.injector },
     );
-    void this.restore();
   }
 
-  /**
-   * A heart turned on: the reminder is recorded and asked for with the permission flow. A record
-   * of an older programme (the artists screen keeps the cards of its own fetch) is matched against
-   * the cache first, so the reminder takes the set's fields as they are now.
-   */
-  request(entry: ScheduleEvent): void {
-    const { current, stale } = this.currentEntry(entry);
-    const requested = requestedFor(current);
-    if (!requested) {
-      console.warn(`no reminder for entry ${textOf(entry.uniqueId) || '?'}: unusable id or start`);
-      return;
-    }
-    const others = this.record().reminders.filter((reminder) => reminder.id !== requested.id);
-    this.write({ ...this.record(), reminders: [...others, requested] });
-    const { title, body, at, id } = reminderOf(requested);
-    this.notifications.showLocalNotification(title, body, at, id);
-    // A set the cache no longer holds is followed at once: cancelled, and told where allowed.
-    if (stale) void this.followProgramme();
-  }
-
-  /** A heart turned off: every reminder asked for under the name is cancelled, and not told. */
-  cancelFor(name: unknown): void {
-    const key = textOf(name);
-    const [gone, kept] = split(this.record().reminders, (reminder) => reminder.name === key);
-    if (gone.length === 0) return;
-    this.write({ ...this.record(), reminders: kept });
-    this.notifications.cancel(gone.map((reminder) => reminder.id));
-  }
-
-  /** The reminders recorded now, oldest request first. */
+  /** The reminders recorded now, in programme order. */
   requested(): readonly RequestedReminder[] {
     return this.record().reminders;
   }
 
-  /** Matches the recorded reminders against the cache; an absent or empty cache changes nothing. */
-  async followProgramme(): Promise<void> {
-    if (!this.data.scheduleEvents?.length || this.record().reminders.length === 0) return;
-    const granted = await this.notifications.displayGranted();
-    // Decided and applied in one go after the answer, on the record and the cache as they are then.
-    const programme = this.data.scheduleEvents;
-    if (!programme?.length) return;
-    const decisions = followProgramme(
-      this.record().reminders,
-      programme,
-      (name) => this.marked(name),
-      Date.now(),
+  /** Resolves once every reconciliation asked for so far is done. */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
+  /** Changes arriving while one waits are taken by it: it reads the state when it runs. */
+  private reconcileSoon(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    this.queue(() => {
+      this.waiting = false;
+      return this.reconcile();
+    });
+  }
+
+  /**
+   * Without the display permission the device is asked for no reminder, unless a heart tap has
+   * just been answered (whatever the answer), and nothing is told; unwanted reminders are
+   * cancelled all the same. An absent or empty programme changes nothing.
+   */
+  private async reconcile(): Promise<void> {
+    const tap = this.permission.takeAnswer();
+    const answer = tap ? await tap : undefined;
+    let plan = this.plan();
+    if (!plan) return;
+    let granted = answer === 'granted';
+    // The permission is read only when it matters: a browser's plugin tries a notification to
+    // read it while it is not granted.
+    if (!granted && (plan.ask.length > 0 || plan.notices.length > 0)) {
+      granted = await this.notifications.displayGranted();
+      // Decided after the answer, on the programme, the favourites and the record as they are then.
+      plan = this.plan();
+      if (!plan) return;
+    }
+    this.apply(plan, granted, answer);
+  }
+
+  private plan(): Reconciliation | undefined {
+    const programme = this.data.programme();
+    if (!programme?.length) return undefined;
+    return reconcile(this.record().reminders, programme, this.favourites.stored(), Date.now());
+  }
+
+  /** `answer`: that of a heart tap just followed; its reminders are asked for whatever it is. */
+  private apply(plan: Reconciliation, granted: boolean, answer: string | undefined): void {
+    for (const { id, kept, dropped } of plan.sharedIds) {
+      console.warn(
+        `no reminder for "${dropped}": id ${id} is "${kept}"'s, earlier in the programme`,
+      );
+    }
+    const asked = granted || answer !== undefined ? plan.ask : [];
+    let notices = this.record().notices;
+    const told = granted
+      ? plan.notices.map((notice) => ({ ...notice, id: noticeId(notices++) }))
+      : [];
+    const reminders = plan.wanted.filter((r) => asked.includes(r) || !plan.ask.includes(r));
+    this.write({ reminders, notices });
+    // Every old id goes before any new one is asked for: a renumbering may swap two ids.
+    this.notifications.cancel(plan.cancel.filter((id) => !asked.some((r) => r.id === id)));
+    this.notifications.reschedule(
+      asked.map(reminderOf),
+      answer === undefined ? undefined : { granted: answer === 'granted' },
     );
-    this.apply(granted ? decisions : withoutPermission(decisions));
+    this.notifications.notify(told);
   }
 
   /**
    * Reminders already due are forgotten. Where scheduled reminders end with the app, those still
-   * ahead are asked for again, when the permission is already granted (never asked at a start).
+   * ahead are asked for again when the permission is already granted (never asked at a start);
+   * without it the page holds none of them.
    */
-  async restore(): Promise<void> {
+  private async restore(): Promise<void> {
     const now = Date.now();
-    const [ahead, due] = split(this.record().reminders, (r) => Date.parse(r.at) > now);
-    if (due.length > 0) this.write({ ...this.record(), reminders: ahead });
-    if (!this.endWithApp || ahead.length === 0) return;
-    if (!(await this.notifications.displayGranted())) return;
-    // Only those still recorded after the answer: a heart may have turned off meanwhile.
-    const still = this.record().reminders.filter((reminder) => ahead.includes(reminder));
-    this.notifications.reschedule(still.map(reminderOf));
-  }
-
-  private apply(decisions: readonly ReminderDecision[]): void {
-    const cancelled: number[] = [];
-    const asked: RequestedReminder[] = [];
-    const told: Notice[] = [];
-    let notices = this.record().notices;
-    const byId = new Map<number, RequestedReminder>();
-    for (const decision of decisions) {
-      if (decision.kind === 'keep') byId.set(decision.reminder.id, decision.reminder);
-      if (decision.kind === 'move' || decision.kind === 'cancel')
-        cancelled.push(decision.reminder.id);
-      if (decision.kind === 'move') {
-        asked.push(decision.next);
-        byId.set(decision.next.id, decision.next);
-      }
-      if ((decision.kind === 'move' || decision.kind === 'cancel') && decision.notice) {
-        told.push({ ...decision.notice, id: noticeId(notices++) });
-      }
+    const ahead = this.record().reminders.filter((r) => Date.parse(r.at) > now);
+    if (ahead.length < this.record().reminders.length) {
+      this.write({ ...this.record(), reminders: ahead });
     }
-    this.write({ reminders: [...byId.values()], notices });
-    // Every old id goes before any new one is asked for: a renumbering may swap two ids.
-    this.notifications.cancel(cancelled.filter((id) => !asked.some((next) => next.id === id)));
-    this.notifications.reschedule(asked.map(reminderOf));
-    this.notifications.notify(told);
+    if (!this.endWithApp || ahead.length === 0) return;
+    if (await this.notifications.displayGranted()) {
+      this.notifications.reschedule(ahead.map(reminderOf));
+    } else {
+      this.write({ ...this.record(), reminders: [] });
+    }
   }
 
-  private currentEntry(entry: ScheduleEvent): { current: ScheduleEvent; stale: boolean } {
-    const cache = this.data.scheduleEvents;
-    if (!cache?.length || cache.includes(entry)) return { current: entry, stale: false };
-    const asked = requestedFor(entry);
-    const match = asked && matchEntry(asked, cache);
-    return match ? { current: match, stale: false } : { current: entry, stale: true };
-  }
-
-  private marked(name: string): boolean {
-    return !isAppKey(name) && this.store.get(name) === 'true';
+  private queue(task: () => Promise<void>): void {
+    this.work = this.work
+      .then(task)
+      .catch((error: unknown) => console.error(`reminders not updated: ${String(error)}`));
   }
 
   private record(): ReminderRecord {
@@ -165,14 +163,10 @@ export class RemindersService {
   }
 
   private write(record: ReminderRecord): void {
+    const text = recordText(record);
     this.current = record;
-    this.store.set(REMINDERS_KEY, recordText(record));
+    // Nothing stored reads as no reminders: an app that never asked for one writes no record.
+    const before = this.store.get(REMINDERS_KEY) ?? recordText(NO_REMINDERS);
+    if (before !== text) void this.store.set(REMINDERS_KEY, text);
   }
-}
-
-function split<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
-  const yes: T[] = [];
-  const no: T[] = [];
-  for (const item of items) (test(item) ? yes : no).push(item);
-  return [yes, no];
 }

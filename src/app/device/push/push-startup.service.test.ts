@@ -11,6 +11,7 @@ import { settings } from '../../settings';
 import { DataService } from '../../programme/data.service';
 import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
+import { NotificationQuestion } from '../notification-question';
 import { COPY_FILE } from '../../programme/programme-copy/programme-copy.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { MemoryFiles, settle } from '../../../testing/test-doubles';
@@ -118,6 +119,25 @@ describe('push start-up', () => {
       expect(push.registrations).toBe(registrations);
     },
   );
+
+  it('its question is the one notification question: a heart tapped meanwhile asks nothing', async () => {
+    let answer!: () => void;
+    const push = new FakePush('prompt', 'granted');
+    push.requestPermissions = async () => {
+      push.requests += 1;
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { receive: 'granted' };
+    };
+    start(push);
+    await settle();
+    await settle();
+    const heart = vi.fn(async () => 'asked again');
+    const heartAnswer = TestBed.inject(NotificationQuestion).ask(heart, async () => 'granted');
+    answer();
+    expect(await heartAnswer).toBe('granted');
+    expect(heart).not.toHaveBeenCalled();
+    expect(push.requests).toBe(1);
+  });
 
   it('runs without push when the service cannot be reached', async () => {
     const push = new FakePush(new Error('no push service'));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DataService } from '../../programme/data.service';
 import { MessageService } from '../message.service';
+import { NotificationQuestion } from '../notification-question';
 import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './push-messaging';
 
 /** JSON text of event data for the log; data that cannot be written is named, not thrown. */
@@ -20,6 +21,7 @@ export class PushStartup {
   private readonly messages = inject(MessageService);
   private readonly data = inject(DataService);
   private readonly registerAtGrantedStart = inject(REGISTER_AT_GRANTED_START);
+  private readonly question = inject(NotificationQuestion);
 
   start(): void {
     // The handlers are attached straight away, without waiting for the permission answer.
@@ -37,16 +39,22 @@ export class PushStartup {
       this.push.register().catch(() => undefined);
     }
     if (state !== 'prompt') return;
-    this.push.requestPermissions().then(
-      ({ receive }) => {
-        if (receive === 'granted') {
-          this.push.register().catch(() => undefined);
-        } else {
-          this.messages.add('no permissions ');
-        }
-      },
-      () => undefined,
-    );
+    // A heart tapped meanwhile waits for this answer rather than asking again.
+    this.question
+      .ask(
+        () => this.push.requestPermissions(),
+        () => this.push.checkPermissions(),
+      )
+      .then(
+        ({ receive }) => {
+          if (receive === 'granted') {
+            this.push.register().catch(() => undefined);
+          } else {
+            this.messages.add('no permissions ');
+          }
+        },
+        () => undefined,
+      );
   }
 
   private attachHandlers(): void {

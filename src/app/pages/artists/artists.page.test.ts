@@ -6,6 +6,7 @@ import { DataService } from '../../programme/data.service';
 import { FavouritesService } from '../../plan/favourites.service';
 import { KeyValueStore } from '../../device/key-value-store.service';
 import { LocalNotificationsService } from '../../device/local-notifications.service';
+import { ReminderPermission } from '../../plan/reminder-permission.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { REMINDERS_KEY } from '../../device/stored-keys';
 import { ArtistsPage } from './artists.page';
@@ -144,25 +145,22 @@ describe('ArtistsPage', () => {
       return { ...setup, first, other, second };
     }
 
-    it('flips every same-named card, stores one value and reminds of the tapped entry only', () => {
-      const { page, store, notifications, first, other, second } = twoSameNamed();
+    it('flips every same-named card, stores one value and asks for the permission its name needs', () => {
+      const { page, store, first, other, second } = twoSameNamed();
+      const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
 
       page.setFavourite(second);
 
       expect([first.favorite, second.favorite, other.favorite]).toEqual([true, true, undefined]);
       expect(favouriteWrites(store)).toEqual([['Ola Wrzos', 'true']]);
-      expect(notifications.showLocalNotification).toHaveBeenCalledTimes(1);
-      expect(notifications.showLocalNotification).toHaveBeenCalledWith(
-        'Ola Wrzos',
-        'UPSTAGE  za 10 minut!',
-        new Date(2024, 10, 9, 18, 20),
-        58,
-      );
+      // The reminders of every set of the name follow the stored value.
+      expect(flow).toHaveBeenCalledExactlyOnceWith('Ola Wrzos');
       expect(page.getFavourite(first)).toBe('heart');
     });
 
-    it('unmarking stores "false" and asks for no reminder', () => {
-      const { page, store, notifications, first, second } = twoSameNamed();
+    it('unmarking stores "false" and asks for no permission', () => {
+      const { page, store, first, second } = twoSameNamed();
+      const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
       first.favorite = true;
       second.favorite = true;
 
@@ -170,7 +168,7 @@ describe('ArtistsPage', () => {
 
       expect([first.favorite, second.favorite]).toEqual([false, false]);
       expect(favouriteWrites(store)).toEqual([['Ola Wrzos', 'false']]);
-      expect(notifications.showLocalNotification).not.toHaveBeenCalled();
+      expect(flow).not.toHaveBeenCalled();
       expect(page.getFavourite(first)).toBe('heart-outline');
     });
   });

@@ -6,6 +6,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { DataService } from '../../programme/data.service';
 import { KeyValueStore } from '../../device/key-value-store.service';
 import { LocalNotificationsService } from '../../device/local-notifications.service';
+import { ReminderPermission } from '../../plan/reminder-permission.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { ArtistsDetailsPage } from './artistsdetails.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
@@ -166,8 +167,9 @@ describe('ArtistsDetailsPage favourite', () => {
     expect(store.get).not.toHaveBeenCalled();
   });
 
-  it('flips the shown entry alone, stores it and reminds only when it is now a favourite', () => {
-    const { page, store, notifications, cacheWritten } = setUp('7');
+  it('flips the shown entry alone, stores it and asks for the permission only when it is now a favourite', () => {
+    const { page, store, cacheWritten } = setUp('7');
+    const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
     const shown = entry(7, { favorite: false });
     const sameName = entry(30);
     cacheWritten([sameName, shown]);
@@ -178,12 +180,8 @@ describe('ArtistsDetailsPage favourite', () => {
     expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
       ['Jaśmin Brzeg', 'true'],
     ]);
-    expect(notifications.showLocalNotification).toHaveBeenCalledExactlyOnceWith(
-      'Jaśmin Brzeg',
-      'ERGO HESTIA THEATRE STAGE  za 10 minut!',
-      new Date(2024, 10, 9, 19, 50),
-      7,
-    );
+    // The reminders of every set of the name follow the stored value.
+    expect(flow).toHaveBeenCalledExactlyOnceWith('Jaśmin Brzeg');
     expect(page.getFavourite(shown)).toBe('heart');
 
     page.setFavourite();
@@ -192,8 +190,6 @@ describe('ArtistsDetailsPage favourite', () => {
       ['Jaśmin Brzeg', 'true'],
       ['Jaśmin Brzeg', 'false'],
     ]);
-    expect(notifications.showLocalNotification).toHaveBeenCalledTimes(1);
-    // The heart turned off cancels the reminder it had asked for.
-    expect(notifications.cancel).toHaveBeenCalledExactlyOnceWith([7]);
+    expect(flow).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,8 +8,9 @@ import { DataService } from '../../programme/data.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../device/device-plugins';
 import { FavouritesService } from '../../plan/favourites.service';
 import { KeyValueStore } from '../../device/key-value-store.service';
+import { ReminderPermission } from '../../plan/reminder-permission.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
-import { FakeNotifications, MemoryPreferences, settle } from '../../../testing/test-doubles';
+import { FakeNotifications, MemoryPreferences } from '../../../testing/test-doubles';
 import { CalendarEvent } from '../../store/calendar-event';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';
@@ -241,21 +242,21 @@ describe('SchedulePage', () => {
   });
 
   describe('setFavourite (a heart)', () => {
-    it('marks, stores "true" and asks for the reminder', async () => {
-      const { page, check, notifications } = await setUp(festival());
+    it('marks, stores "true" and asks for the permission its reminders need', async () => {
+      const { page, check } = await setUp(festival());
+      const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
       page.ionViewWillEnter();
       check();
       const record = page.favouriteArtistsDay1()[0];
       page.setFavourite(record);
       expect(record.favorite).toBe(true);
       expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('true');
-      await settle();
-      expect(notifications.scheduled.map((options) => options.notifications[0].id)).toEqual([1]);
-      expect(notifications.scheduled[0].notifications[0].body).toBe('UPSTAGE  za 10 minut!');
+      expect(flow).toHaveBeenCalledExactlyOnceWith('Pozycja 1');
     });
 
-    it('unmarks a favourite and stores "false" without a reminder', async () => {
-      const { page, check, notifications } = await setUp(festival(), { 'Pozycja 1': 'true' });
+    it('unmarks a favourite and stores "false", asking for no permission', async () => {
+      const { page, check } = await setUp(festival(), { 'Pozycja 1': 'true' });
+      const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
       page.ionViewWillEnter();
       check();
       const record = page.favouriteArtistsDay1()[0];
@@ -264,8 +265,7 @@ describe('SchedulePage', () => {
       check();
       expect(record.favorite).toBe(false);
       expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('false');
-      await settle();
-      expect(notifications.scheduled).toEqual([]);
+      expect(flow).not.toHaveBeenCalled();
     });
 
     it('flips the tapped record; a same-named one takes the stored value as the lists follow', async () => {
