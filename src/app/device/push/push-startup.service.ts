@@ -75,7 +75,7 @@ export class PushStartup {
    */
   private reloadSchedule(): void {
     this.data.getSchedule('push').subscribe((events) => {
-      if (events !== undefined) this.data.storeSchedule(events);
+      this.data.storeSchedule(events);
     });
   }
 }
