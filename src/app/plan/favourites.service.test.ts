@@ -71,14 +71,17 @@ describe('storeFavourite', () => {
   it.each([
     [true, 'true'],
     [false, 'false'],
-  ])('%j is stored as %j under the name, reaches the device and the stored signal', async (favourite, value) => {
-    const { favourites, preferences } = await setUp();
-    favourites.storeFavourite(entry(), favourite);
-    expect(TestBed.inject(KeyValueStore).get('Żaneta Wiśnia')).toBe(value);
-    expect(favourites.stored().get('Żaneta Wiśnia')).toBe(value);
-    await TestBed.inject(KeyValueStore).flush();
-    expect(preferences.values.get('Żaneta Wiśnia')).toBe(value);
-  });
+  ])(
+    '%j is stored as %j under the name, reaches the device and the stored signal',
+    async (favourite, value) => {
+      const { favourites, preferences } = await setUp();
+      favourites.storeFavourite(entry(), favourite);
+      expect(TestBed.inject(KeyValueStore).get('Żaneta Wiśnia')).toBe(value);
+      expect(favourites.stored().get('Żaneta Wiśnia')).toBe(value);
+      await TestBed.inject(KeyValueStore).flush();
+      expect(preferences.values.get('Żaneta Wiśnia')).toBe(value);
+    },
+  );
 
   it('keeps the order of quick writes, so the last tap wins on the device', async () => {
     const { favourites, preferences } = await setUp();
@@ -132,14 +135,13 @@ describe('entries named like the app keys', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it.each(KEYS.flatMap((name) => ['true', 'false', 'tok-1'].map((value) => [name, value] as const)))(
-    'loading %s over a stored %j reads nothing and draws no heart',
-    async (name, value) => {
-      const { favourites } = await setUp({ [name]: value });
-      expect(favourites.loadFavourite(entry({ name }))).toBeUndefined();
-      expect(favourites.stored().has(name)).toBe(false);
-    },
-  );
+  it.each(
+    KEYS.flatMap((name) => ['true', 'false', 'tok-1'].map((value) => [name, value] as const)),
+  )('loading %s over a stored %j reads nothing and draws no heart', async (name, value) => {
+    const { favourites } = await setUp({ [name]: value });
+    expect(favourites.loadFavourite(entry({ name }))).toBeUndefined();
+    expect(favourites.stored().has(name)).toBe(false);
+  });
 
   it.each([...KEYS, 'MORVANE-REMINDERS'])(
     'a heart tap on %s stores nothing and asks for no reminder',
@@ -204,7 +206,10 @@ describe('heart taps', () => {
       expect(await writes()).toEqual([['Żaneta Wiśnia', stored]]);
       // One value for the name: both entries read it at once.
       const now = stored === 'true';
-      expect([favourites.loadFavourite(record), favourites.loadFavourite(twin)]).toEqual([now, now]);
+      expect([favourites.loadFavourite(record), favourites.loadFavourite(twin)]).toEqual([
+        now,
+        now,
+      ]);
       expect(reminders).toHaveBeenCalledTimes(reminded);
       if (reminded) expect(reminders).toHaveBeenCalledWith(record);
     },

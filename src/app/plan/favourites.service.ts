@@ -6,7 +6,6 @@ import { ScheduleEvent, textOf } from '../programme/schedule-event';
 import { isAppKey } from '../device/stored-keys';
 import { StoredFavourites, storedFavourite } from './stored-favourite';
 
-
 /** The key of an entry's stored favourite: its name as text, so same-named entries share one. */
 function keyOf(entry: ScheduleEvent): string {
   return textOf(entry.name);

@@ -1,4 +1,4 @@
-import { Component, input, signal, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
 import { Subject } from 'rxjs';
@@ -9,12 +9,12 @@ import { FavouritesService } from '../../plan/favourites.service';
 import { KeyValueStore } from '../../device/key-value-store.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { FakeNotifications, MemoryPreferences } from '../../../testing/test-doubles';
-import { CalendarEvent } from '../../shared/timetable/calendar-event';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';
 import { FavoritePage } from './favorite.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
+import { TimetableStandInComponent } from '../../../testing/timetable-stand-in';
 
 function entry(uniqueId: number, name: string, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({ uniqueId, name, date: '2024-11-09', imgUrl: 'x.avif', ...fields });
@@ -37,24 +37,8 @@ class FakeData {
   }
 }
 
-/** The timetable view as the screen feeds it: one line per block it is given. */
-@Component({
-  selector: 'app-timetable',
-  template: `@for (block of events(); track $index) {
-    <p class="block">{{ block.title }} {{ block.start }} {{ block.resourceId }}</p>
-  }`,
-})
-class TimetableStand {
-  readonly options = input<unknown>();
-  readonly events = input<readonly CalendarEvent[] | null | undefined>([]);
-  readonly openingDay = input('');
-  gotoDate(): void {
-    // The view itself is proven in the browser.
-  }
-}
-
 @Component({ imports: [FavoritePage], template: '<app-favorite />' })
-class Host {
+class HostComponent {
   readonly page = viewChild.required(FavoritePage);
 }
 
@@ -72,7 +56,7 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
   });
   TestBed.overrideComponent(FavoritePage, {
     remove: { imports: [TimetableComponent] },
-    add: { imports: [TimetableStand] },
+    add: { imports: [TimetableStandInComponent] },
   });
   await TestBed.inject(KeyValueStore).load();
   // Actions from here on; the store's own start-up is behind us.
@@ -80,20 +64,20 @@ async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, 
   TestBed.inject(ScannedActionsSubject).subscribe((action) => dispatched.push(action.type));
   const favourites = TestBed.inject(FavouritesService);
   const reminders = vi.spyOn(favourites, 'requestReminder');
-  const fixture = TestBed.createComponent(Host);
+  const fixture = TestBed.createComponent(HostComponent);
   await shown(fixture);
   const screen = new Screen(fixture);
   return { screen, data, preferences, dispatched, reminders, favourites };
 }
 
-async function shown(fixture: ComponentFixture<Host>): Promise<void> {
+async function shown(fixture: ComponentFixture<HostComponent>): Promise<void> {
   await fixture.whenStable();
   fixture.detectChanges();
 }
 
 /** The screen as a person meets it: what it draws, and what a tap does. */
 class Screen {
-  constructor(private readonly fixture: ComponentFixture<Host>) {}
+  constructor(private readonly fixture: ComponentFixture<HostComponent>) {}
 
   private get element(): HTMLElement {
     return this.fixture.nativeElement as HTMLElement;
@@ -133,8 +117,8 @@ class Screen {
   }
 
   clashes(): (string | undefined)[] {
-    return [...this.element.querySelectorAll('app-programme-row')].map(
-      (row) => row.querySelector('.clash')?.textContent?.trim(),
+    return [...this.element.querySelectorAll('app-programme-row')].map((row) =>
+      row.querySelector('.clash')?.textContent?.trim(),
     );
   }
 

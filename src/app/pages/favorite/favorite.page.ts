@@ -40,12 +40,7 @@ import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
  */
 @Component({
   selector: 'app-favorite',
-  imports: [
-    PageFrameComponent,
-    ChipGroupComponent,
-    DayListsComponent,
-    TimetableComponent,
-  ],
+  imports: [PageFrameComponent, ChipGroupComponent, DayListsComponent, TimetableComponent],
   templateUrl: './favorite.page.html',
   styleUrl: './favorite.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

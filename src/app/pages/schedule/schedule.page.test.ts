@@ -1,4 +1,4 @@
-import { Component, input, signal, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
@@ -18,6 +18,7 @@ import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { SchedulePage } from './schedule.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
+import { TimetableStandInComponent } from '../../../testing/timetable-stand-in';
 
 function entry(uniqueId: number, group: string, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({ uniqueId, name: `Pozycja ${uniqueId}`, group, ...fields });
@@ -305,24 +306,8 @@ describe('SchedulePage', () => {
   });
 });
 
-/** The timetable view as the screen feeds it: one line per block it is given. */
-@Component({
-  selector: 'app-timetable',
-  template: `@for (block of events(); track $index) {
-    <p class="block">{{ block.title }}</p>
-  }`,
-})
-class TimetableStand {
-  readonly options = input<unknown>();
-  readonly events = input<readonly CalendarEvent[] | null | undefined>([]);
-  readonly openingDay = input('');
-  gotoDate(): void {
-    // The view itself is proven in the browser.
-  }
-}
-
 @Component({ imports: [SchedulePage], template: '<app-schedule />' })
-class Host {
+class HostComponent {
   readonly page = viewChild.required(SchedulePage);
 }
 
@@ -341,11 +326,11 @@ describe('SchedulePage drawn', () => {
     });
     TestBed.overrideComponent(SchedulePage, {
       remove: { imports: [TimetableComponent] },
-      add: { imports: [TimetableStand] },
+      add: { imports: [TimetableStandInComponent] },
     });
     await TestBed.inject(KeyValueStore).load();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     const element = fixture.nativeElement as HTMLElement;
     const settle = async () => {
       await fixture.whenStable();
@@ -401,7 +386,11 @@ describe('SchedulePage drawn', () => {
     // Removed on the favourites screen.
     favourites.removeFavourite(cache[0], true);
     await settle();
-    expect(rows().map((row) => row.heart)).toEqual(['heart-outline', 'heart-outline', 'heart-outline']);
+    expect(rows().map((row) => row.heart)).toEqual([
+      'heart-outline',
+      'heart-outline',
+      'heart-outline',
+    ]);
 
     // A tap on this screen's Saturday heart: both rows of the name, then the row opens.
     element.querySelector<HTMLButtonElement>('button.heart')!.click();
@@ -422,11 +411,9 @@ describe('SchedulePage drawn', () => {
 
     await chip('Harmonogram scen');
     expect(pressed()).toEqual(['Artyści', 'Harmonogram scen', '9/11/2024']);
-    expect([...element.querySelectorAll('.block')].map((b) => b.textContent)).toEqual([
-      'Ola',
-      'Ewa',
-      'Ola',
-    ]);
+    expect(
+      [...element.querySelectorAll('.block')].map((b) => b.textContent!.split(' ')[0]),
+    ).toEqual(['Ola', 'Ewa', 'Ola']);
     await chip('10/11/2024');
     expect(pressed()).toEqual(['Artyści', 'Harmonogram scen', '10/11/2024']);
   });

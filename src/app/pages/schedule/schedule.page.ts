@@ -42,12 +42,7 @@ import { GROUP_CHIPS, groupEntries } from './programme-group';
  */
 @Component({
   selector: 'app-schedule',
-  imports: [
-    PageFrameComponent,
-    ChipGroupComponent,
-    DayListsComponent,
-    TimetableComponent,
-  ],
+  imports: [PageFrameComponent, ChipGroupComponent, DayListsComponent, TimetableComponent],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
