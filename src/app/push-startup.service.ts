@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DataService } from '../../programme/data.service';
-import { MessageService } from '../message.service';
-import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './push-messaging';
+import { DataService } from './programme/data.service';
+import { MessageService } from './device/message.service';
+import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './device/push/push-messaging';
 
 /** JSON text of event data for the log; data that cannot be written is named, not thrown. */
 export function jsonText(data: unknown): string {
