@@ -324,7 +324,7 @@ test.describe('favourites screen, entries named like the app keys', () => {
     for (const name of KEYS) {
       await page.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }).click();
     }
-    // Marked on screen only: the favourites screen reads the store, so it lists neither.
+    // Never stored, so never a favourite: the favourites screen lists none of them.
     await tab(page, 'Ulubione').click();
     const favourites = screen(page, 'app-favorite');
     await expect(favourites.getByRole('heading', { name: 'Ulubione', level: 1 })).toBeVisible();
