@@ -90,10 +90,11 @@ export class FavoritePage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     // Blocks that change while the timetable is in front (a programme that came, a push reload)
     // reach the store, as on the line-up; behind another screen the store is that screen's.
+    // The day lists need no blocks, so they are worked out only while the timetable is shown.
     effect(() => {
+      if (this.mode() !== 'grid') return;
       const blocks = this.blocks();
-      const grid = this.mode() === 'grid';
-      if (untracked(() => this.inFront && grid && blocks !== this.refilledWith)) {
+      if (untracked(() => this.inFront && blocks !== this.refilledWith)) {
         untracked(() => this.refill(blocks));
       }
     });
