@@ -6,14 +6,17 @@ import {
   dayChip,
   entry,
   eventLoads,
+  gridMinutes,
   modeChip,
   openFavouritesWithCache,
+  placement,
   screen,
   shownTimetable,
   storeFavourites,
   storedFavourite,
   tab,
 } from './support/timetable';
+import { grantedBeforeStart } from './support/permissions';
 import { storedCopy } from './support/programme-copy';
 
 function dayList(favourites: Locator, header: 'Sobota' | 'Niedziela'): Locator {
@@ -321,7 +324,7 @@ test.describe('favourites screen, entries named like the app keys', () => {
     for (const name of KEYS) {
       await page.getByRole('button', { name: `Dodaj ${name} do ulubionych`, exact: true }).click();
     }
-    // Marked on screen only: the favourites screen reads the store, so it lists neither.
+    // Never stored, so never a favourite: the favourites screen lists none of them.
     await tab(page, 'Ulubione').click();
     const favourites = screen(page, 'app-favorite');
     await expect(favourites.getByRole('heading', { name: 'Ulubione', level: 1 })).toBeVisible();
@@ -406,5 +409,119 @@ test.describe('one heart on every screen', () => {
     await expect(
       lineup.getByRole('button', { name: 'Usuń Sobotni Koncert z ulubionych', exact: true }),
     ).toHaveCount(2);
+  });
+});
+
+test.describe('the favourites timetable follows the programme while in front', () => {
+  const FAVOURITES = {
+    'Sobotni Koncert': 'true',
+    'Nocny Seans': 'true',
+    'Bez Serca': 'true',
+    'Wczesna Audycja': 'false',
+  };
+
+  test.beforeEach(async ({ simulator }) => simulator.serveFeed(FESTIVAL));
+
+  const titlesOf = (view: Locator) => view.locator('.ec-event-title');
+
+  test("chosen while the screen's own first request is out, the grid fills when the programme comes", async ({
+    page,
+    simulator,
+  }) => {
+    await simulator.faults({ feed: 'hang' });
+    await storeFavourites(page, FAVOURITES);
+    await page.goto('/tabs/favorite');
+    const favourites = screen(page, 'app-favorite');
+    await expect.poll(async () => (await simulator.feedRequests()).length).toBeGreaterThan(0);
+    await modeChip(favourites, 'grid').click();
+    const view = await shownTimetable(favourites);
+    await expect(blocks(view)).toHaveCount(0);
+
+    // The answers held back so far come now.
+    await simulator.faults({ feed: 'ok' });
+    expect(await simulator.release()).toBeGreaterThan(0);
+    await expect(titlesOf(view)).toHaveText(['Bez Serca', 'Sobotni Koncert', 'Nocny Seans'], {
+      useInnerText: true,
+    });
+    await expect(modeChip(favourites, 'grid')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a push that moves, restages and removes favourites redraws the grid, and the line-up shows the same', async ({
+    page,
+    simulator,
+  }) => {
+    await grantedBeforeStart(page);
+    await storeFavourites(page, FAVOURITES);
+    const favourites = await openFavouritesWithCache(page);
+    await expect.poll(() => simulator.push({ probe: true })).toBeGreaterThan(0);
+    await modeChip(favourites, 'grid').click();
+    const view = await shownTimetable(favourites);
+    await expect(titlesOf(view)).toHaveText(['Bez Serca', 'Sobotni Koncert', 'Nocny Seans'], {
+      useInnerText: true,
+    });
+    expect((await placement(view, 'Sobotni Koncert')).column).toBe('UPSTAGE');
+
+    // "Sobotni Koncert" an hour later on another stage, "Bez Serca" later, "Nocny Seans" gone.
+    await simulator.serveFeed(
+      FESTIVAL.filter((entry) => entry.name !== 'Nocny Seans').map((entry) =>
+        entry.name === 'Sobotni Koncert'
+          ? {
+              ...entry,
+              stage: 'GDAŃSK STAGE',
+              dateFrom: '2024-11-09 22:00',
+              dateTo: '2024-11-09 22:45',
+            }
+          : entry.name === 'Bez Serca'
+            ? { ...entry, dateFrom: '2024-11-09 19:00', dateTo: '2024-11-09 19:30' }
+            : entry,
+      ),
+    );
+    await simulator.push();
+    await expect(titlesOf(view)).toHaveText(['Bez Serca', 'Sobotni Koncert'], {
+      useInnerText: true,
+    });
+    expect(await placement(view, 'Sobotni Koncert')).toEqual({
+      from: gridMinutes('22:00'),
+      to: gridMinutes('22:45'),
+      column: 'GDAŃSK STAGE',
+    });
+    expect((await placement(view, 'Bez Serca')).from).toBe(gridMinutes('19:00'));
+    await dayChip(favourites, '10/11/2024').click();
+    await expect(blocks(view)).toHaveCount(0);
+
+    // The day lists and the line-up's rows of the new programme: hearts by name, at once.
+    await modeChip(favourites, 'calendar').click();
+    await expect(rowNames(dayList(favourites, 'Sobota'))).toHaveText([
+      'Bez Serca',
+      'Sobotni Koncert',
+    ]);
+    await expect(dayList(favourites, 'Niedziela')).toHaveCount(0);
+    await tab(page, 'Lineup').click();
+    const lineup = screen(page, 'app-schedule');
+    await expect(
+      lineup.getByRole('button', { name: 'Usuń Sobotni Koncert z ulubionych', exact: true }),
+    ).toBeVisible();
+    await expect(lineup.locator('app-programme-row svg[data-icon="heart"]')).toHaveCount(2);
+  });
+
+  test('a favourite removed on the line-up is gone from the grid when it is chosen again', async ({
+    page,
+  }) => {
+    await storeFavourites(page, FAVOURITES);
+    const favourites = await openFavouritesWithCache(page);
+    await modeChip(favourites, 'grid').click();
+    const view = await shownTimetable(favourites);
+    await expect(blocks(view)).toHaveCount(3);
+
+    await tab(page, 'Lineup').click();
+    const lineup = screen(page, 'app-schedule');
+    await lineup.getByRole('button', { name: 'Usuń Bez Serca z ulubionych', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/artists\/5$/);
+    await tab(page, 'Ulubione').click();
+    await modeChip(favourites, 'grid').click();
+    await expect(titlesOf(await shownTimetable(favourites))).toHaveText(
+      ['Sobotni Koncert', 'Nocny Seans'],
+      { useInnerText: true },
+    );
   });
 });

@@ -315,8 +315,17 @@ test.describe('feed entries named like the purchase keys', () => {
     for (const name of names) {
       const card = cardOf(page, name);
       await card.getByRole('button', { name: `Dodaj ${name} do ulubionych` }).click();
-      // The heart still fills on the screen.
-      await expect(card.getByRole('button', { name: `Usuń ${name} z ulubionych` })).toBeVisible();
+    }
+    // A heart shows the stored favourite of its name, and an app key's is never stored.
+    await expect(
+      cardOf(page, 'Zwykły Zespół').getByRole('button', {
+        name: 'Usuń Zwykły Zespół z ulubionych',
+      }),
+    ).toBeVisible();
+    for (const name of [TRANSACTION_ID, TRANSACTION_STATUS]) {
+      await expect(
+        cardOf(page, name).getByRole('button', { name: `Dodaj ${name} do ulubionych` }),
+      ).toBeVisible();
     }
     expect(await stored(page, TRANSACTION_ID)).toBe(token);
     expect(await stored(page, TRANSACTION_STATUS)).toBe('CONFIRMED');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { PushStartup } from './device/push/push-startup.service';
+import { PushStartup } from './push-startup.service';
 import { RemindersService } from './plan/reminders.service';
 
 @Component({

@@ -23,7 +23,7 @@ import {
   PictureRetryService,
   pictureRetryInterceptor,
 } from './device/picture-retry/picture-retry.service';
-import { POLISH } from './programme/polish-locale';
+import { POLISH } from './polish-locale';
 import { KeyValueStore } from './device/key-value-store.service';
 import { calendarFeature } from './store/calendar.reducer';
 import { provideToolkit } from './toolkit/provide-toolkit';

@@ -22,7 +22,7 @@ export const SCREENS = [
     path: '/tabs/favorite',
     // Opened directly the schedule cache is still absent, so the lists are empty: the chips are
     // the screen's first content.
-    content: 'app-favorite app-mode-chips button',
+    content: 'app-favorite .modes button',
     favourites: ['Ola Wrzos', 'Nocny Tramwaj'],
   },
   { key: 'vinyl', path: '/tabs/vinyl', content: 'app-vinyl form' },

@@ -5,10 +5,15 @@ import { LOCAL_NOTIFICATIONS } from './device-plugins';
 import { ExactAlarms, exactAlarmChoice, exactAlarmFields } from './exact-alarms';
 import { MessageService } from './message.service';
 import { NotificationQuestion } from './notification-question';
-import { POLISH } from '../programme/polish-locale';
-import { Reminder } from '../plan/reminder-record';
+import { POLISH } from '../polish-locale';
 
-export { isNotificationId } from '../plan/reminder-record';
+/** One local notification as the device is asked for it. */
+export interface Reminder {
+  title: string;
+  body: string;
+  at: Date;
+  id: number;
+}
 
 /** A notification shown at once. */
 export interface Notice {

@@ -2,7 +2,7 @@ import { CLASH_PREFIX, favouriteClashes } from './favourite-clashes';
 import { ScheduleEvent } from '../programme/schedule-event';
 
 function favourite(name: string, dateFrom: unknown, dateTo: unknown): ScheduleEvent {
-  return { name, dateFrom, dateTo, date: '2024-11-09', favorite: true } as ScheduleEvent;
+  return { name, dateFrom, dateTo, date: '2024-11-09' } as unknown as ScheduleEvent;
 }
 
 /** Each favourite's mark by its name, in list order; none for those with no clash. */

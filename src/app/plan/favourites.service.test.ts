@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../device/device-plugins';
-import { FavouritesService, flipped, reminderFor, unmarkSameNamed } from './favourites.service';
+import { FavouritesService } from './favourites.service';
+import { reminderFor } from './reminder-record';
 import { KeyValueStore } from '../device/key-value-store.service';
 import { ReminderPermission } from './reminder-permission.service';
 import { ScheduleEvent } from '../programme/schedule-event';
@@ -37,28 +38,32 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('loadFavourite', () => {
   it.each([
-    ['true', undefined, true],
-    ['true', false, true],
-    ['false', true, false],
-    ['maybe', true, false],
-    ['TRUE', undefined, false],
-    ['', true, true],
-    ['', undefined, undefined],
-    [null, true, true],
-    [null, false, false],
-    [null, undefined, undefined],
-  ])('stored %j on a flag %j gives %j', async (stored, before, after) => {
-    const { favourites } = await setUp(stored === null ? {} : { 'Żaneta Wiśnia': stored });
-    const record = entry({ favorite: before });
-    favourites.loadFavourite(record);
-    expect(record.favorite).toBe(after);
+    ['true', true],
+    ['false', false],
+    ['maybe', false],
+    ['TRUE', false],
+    ['', undefined],
+    [null, undefined],
+  ])('stored %j reads as %j and writes nothing', async (stored, favourite) => {
+    const { favourites, preferences } = await setUp(
+      stored === null ? {} : { 'Żaneta Wiśnia': stored },
+    );
+    const record = entry();
+    const before = { ...record };
+    expect(favourites.loadFavourite(record)).toBe(favourite);
+    expect(record).toEqual(before);
+    await TestBed.inject(KeyValueStore).flush();
+    expect(preferences.writes).toEqual([]);
   });
 
   it('uses the name exactly as the key: case and blanks count', async () => {
     const { favourites } = await setUp({ 'żaneta wiśnia': 'true', 'Żaneta Wiśnia ': 'true' });
-    const record = entry();
-    favourites.loadFavourite(record);
-    expect(record.favorite).toBeUndefined();
+    expect(favourites.loadFavourite(entry())).toBeUndefined();
+  });
+
+  it('reads a name given as a number by its text, as the store keys it', async () => {
+    const { favourites } = await setUp({ '7': 'true' });
+    expect(favourites.loadFavourite(entry({ name: 7 }))).toBe(true);
   });
 });
 
@@ -66,25 +71,35 @@ describe('storeFavourite', () => {
   it.each([
     [true, 'true'],
     [false, 'false'],
-    [undefined, 'false'],
-  ])('a flag %j is stored as %j under the name and reaches the device', async (flag, value) => {
-    const { favourites, preferences } = await setUp();
-    favourites.storeFavourite(entry({ favorite: flag }));
-    expect(TestBed.inject(KeyValueStore).get('Żaneta Wiśnia')).toBe(value);
-    await TestBed.inject(KeyValueStore).flush();
-    expect(preferences.values.get('Żaneta Wiśnia')).toBe(value);
-  });
+  ])(
+    '%j is stored as %j under the name, reaches the device and the stored signal',
+    async (favourite, value) => {
+      const { favourites, preferences } = await setUp();
+      favourites.storeFavourite(entry(), favourite);
+      expect(TestBed.inject(KeyValueStore).get('Żaneta Wiśnia')).toBe(value);
+      expect(favourites.stored().get('Żaneta Wiśnia')).toBe(value);
+      await TestBed.inject(KeyValueStore).flush();
+      expect(preferences.values.get('Żaneta Wiśnia')).toBe(value);
+    },
+  );
 
   it('keeps the order of quick writes, so the last tap wins on the device', async () => {
     const { favourites, preferences } = await setUp();
     const record = entry();
-    for (const flag of [true, false, true]) {
-      record.favorite = flag;
-      favourites.storeFavourite(record);
-    }
+    for (const favourite of [true, false, true]) favourites.storeFavourite(record, favourite);
     await TestBed.inject(KeyValueStore).flush();
     expect(preferences.writes.map(([, value]) => value)).toEqual(['true', 'false', 'true']);
     expect(preferences.values.get('Żaneta Wiśnia')).toBe('true');
+  });
+
+  it('gives the stored signal a new map only when the value changes', async () => {
+    const { favourites } = await setUp({ 'Żaneta Wiśnia': 'true' });
+    const before = favourites.stored();
+    favourites.storeFavourite(entry(), true);
+    expect(favourites.stored()).toBe(before);
+    favourites.storeFavourite(entry(), false);
+    expect(favourites.stored()).not.toBe(before);
+    expect(before.get('Żaneta Wiśnia')).toBe('true');
   });
 });
 
@@ -96,12 +111,12 @@ describe('entries named like the app keys', () => {
     return vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   }
 
-  it.each(KEYS.flatMap((name) => [true, false, undefined].map((flag) => [name, flag] as const)))(
-    'storing %s with the flag %j leaves the purchase alone and says so once',
-    async (name, flag) => {
+  it.each(KEYS.flatMap((name) => [true, false].map((favourite) => [name, favourite] as const)))(
+    'storing %s as %j leaves the purchase alone and says so once',
+    async (name, favourite) => {
       const { favourites, preferences } = await setUp(PURCHASE);
       const warn = quietWarnings();
-      favourites.storeFavourite(entry({ name, favorite: flag }));
+      favourites.storeFavourite(entry({ name }), favourite);
       await TestBed.inject(KeyValueStore).flush();
       expect(preferences.writes).toEqual([]);
       expect(Object.fromEntries(preferences.values)).toEqual(PURCHASE);
@@ -113,24 +128,18 @@ describe('entries named like the app keys', () => {
   it.each(KEYS)('a removal of %s writes nothing either', async (name) => {
     const { favourites, preferences } = await setUp(PURCHASE);
     const warn = quietWarnings();
-    favourites.storeRemoval(entry({ name, favorite: true }));
+    favourites.removeFavourite(entry({ name }), true);
     await TestBed.inject(KeyValueStore).flush();
     expect(preferences.writes).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each(
-    KEYS.flatMap((name) =>
-      ['true', 'false', 'tok-1'].map((value) =>
-        [undefined, true, false].map((flag) => [name, value, flag] as const),
-      ),
-    ).flat(),
-  )('loading %s over a stored %j keeps the flag %j', async (name, value, flag) => {
+    KEYS.flatMap((name) => ['true', 'false', 'tok-1'].map((value) => [name, value] as const)),
+  )('loading %s over a stored %j reads nothing and draws no heart', async (name, value) => {
     const { favourites } = await setUp({ [name]: value });
-    const record = entry({ name, favorite: flag });
-    favourites.loadFavourite(record);
-    expect(record.favorite).toBe(flag);
-    expect(favourites.storedValue(record)).toBeUndefined();
+    expect(favourites.loadFavourite(entry({ name }))).toBeUndefined();
+    expect(favourites.stored().has(name)).toBe(false);
   });
 
   it.each([...KEYS, 'MORVANE-REMINDERS'])(
@@ -148,34 +157,21 @@ describe('entries named like the app keys', () => {
 
   it('the record of reminders never loads as a favourite', async () => {
     const { favourites } = await setUp({ 'MORVANE-REMINDERS': '{"reminders":[],"notices":0}' });
-    const record = entry({ name: 'MORVANE-REMINDERS' });
-    favourites.loadFavourite(record);
-    expect(record.favorite).toBeUndefined();
-    expect(favourites.storedValue(record)).toBeUndefined();
+    expect(favourites.loadFavourite(entry({ name: 'MORVANE-REMINDERS' }))).toBeUndefined();
+    expect(favourites.stored().size).toBe(0);
   });
 
   it.each(['vinyl-transaction-id', 'VINYL-TRANSACTION-ID ', 'VINYL-TRANSACTION'])(
     'a name that only resembles a key, %j, is an ordinary favourite',
     async (name) => {
       const { favourites, preferences } = await setUp(PURCHASE);
-      const record = entry({ name, favorite: true });
-      favourites.storeFavourite(record);
+      const record = entry({ name });
+      favourites.storeFavourite(record, true);
       await TestBed.inject(KeyValueStore).flush();
       expect(preferences.writes).toEqual([[name, 'true']]);
-      record.favorite = false;
-      favourites.loadFavourite(record);
-      expect(record.favorite).toBe(true);
+      expect(favourites.loadFavourite(record)).toBe(true);
     },
   );
-});
-
-describe('storeRemoval', () => {
-  it('stores "false" under the name whatever the flag', async () => {
-    const { favourites, preferences } = await setUp({ 'Żaneta Wiśnia': 'true' });
-    favourites.storeRemoval(entry({ favorite: true }));
-    await TestBed.inject(KeyValueStore).flush();
-    expect(preferences.writes).toEqual([['Żaneta Wiśnia', 'false']]);
-  });
 });
 
 describe('heart taps', () => {
@@ -191,73 +187,51 @@ describe('heart taps', () => {
     return { ...set, reminders, writes };
   }
 
-  it.each([
-    [undefined, true, 'true', 1],
-    [false, true, 'true', 1],
-    [true, false, 'false', 0],
+  it.each<[string | null, string, number]>([
+    [null, 'true', 1],
+    ['false', 'true', 1],
+    ['maybe', 'true', 1],
+    ['', 'true', 1],
+    ['true', 'false', 0],
   ])(
-    'toggleFavourite on a flag %j: flag %j, stored %j, %i reminder',
-    async (before, after, stored, reminded) => {
-      const { favourites, reminders, writes } = await tapSetUp();
-      const record = entry({ favorite: before });
-      const twin = entry({ uniqueId: 13, favorite: before });
+    'toggleFavourite over a stored %j stores %j under the name, with %i reminder',
+    async (before, stored, reminded) => {
+      const { favourites, reminders, writes } = await tapSetUp(
+        before === null ? {} : { 'Żaneta Wiśnia': before },
+      );
+      const record = entry();
+      const twin = entry({ uniqueId: 13 });
       favourites.toggleFavourite(record);
-      expect([record.favorite, twin.favorite]).toEqual([after, before]);
       expect(await writes()).toEqual([['Żaneta Wiśnia', stored]]);
+      // One value for the name: both entries read it at once.
+      const now = stored === 'true';
+      expect([favourites.loadFavourite(record), favourites.loadFavourite(twin)]).toEqual([
+        now,
+        now,
+      ]);
       expect(reminders).toHaveBeenCalledTimes(reminded);
       if (reminded) expect(reminders).toHaveBeenCalledWith(record);
     },
   );
 
-  it('toggleFavouriteByName flips each same-named record of the list, stores and reminds the tapped one', async () => {
-    const { favourites, reminders, writes } = await tapSetUp();
-    const tapped = entry();
-    const twin = entry({ uniqueId: 13, favorite: true });
-    const other = entry({ uniqueId: 14, name: 'Ktoś Inny' });
-    const elsewhere = entry({ uniqueId: 15 });
-    favourites.toggleFavouriteByName(tapped, [tapped, other, twin]);
-    expect([tapped.favorite, twin.favorite, other.favorite, elsewhere.favorite]).toEqual([
-      true,
-      false,
-      undefined,
-      undefined,
-    ]);
-    expect(await writes()).toEqual([['Żaneta Wiśnia', 'true']]);
-    expect(reminders.mock.calls).toEqual([[tapped]]);
+  it('toggleFavourite on a same-named entry turns the one value back', async () => {
+    const { favourites, writes } = await tapSetUp();
+    favourites.toggleFavourite(entry());
+    favourites.toggleFavourite(entry({ uniqueId: 13 }));
+    expect((await writes()).map(([, value]) => value)).toEqual(['true', 'false']);
   });
 
-  it('removeFavourite stores "false" only for a listed row and clears every same-named flag', async () => {
+  it('removeFavourite stores "false" only for a listed row', async () => {
     const { favourites, reminders, writes } = await tapSetUp({ 'Żaneta Wiśnia': 'true' });
-    const [row, twin, other] = [
-      entry({ favorite: true }),
-      entry({ uniqueId: 13, favorite: true }),
-      entry({ uniqueId: 14, name: 'Ktoś Inny', favorite: true }),
-    ];
-    favourites.removeFavourite(row, [row, twin, other], false);
+    const row = entry();
+    favourites.removeFavourite(row, false);
     expect(await writes()).toEqual([]);
-    expect([row.favorite, twin.favorite, other.favorite]).toEqual([false, false, true]);
-    favourites.removeFavourite(row, undefined, true);
+    expect(favourites.loadFavourite(row)).toBe(true);
+    favourites.removeFavourite(row, true);
     expect(await writes()).toEqual([['Żaneta Wiśnia', 'false']]);
+    expect(favourites.loadFavourite(entry({ uniqueId: 13 }))).toBe(false);
     expect(reminders).not.toHaveBeenCalled();
   });
-});
-
-describe('unmarkSameNamed', () => {
-  it('matches by the stored key, the name as text', () => {
-    const records = [7, '7', 'Siedem'].map(
-      (name) => ({ name, favorite: true }) as unknown as ScheduleEvent,
-    );
-    unmarkSameNamed(records, 7);
-    expect(records.map((record) => record.favorite)).toEqual([false, false, true]);
-  });
-});
-
-describe('flipped', () => {
-  it.each([
-    [true, false],
-    [false, true],
-    [undefined, true],
-  ])('%j becomes %j', (before, after) => expect(flipped(before)).toBe(after));
 });
 
 describe('the reminder of an entry', () => {

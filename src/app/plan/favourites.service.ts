@@ -5,29 +5,11 @@ import { ReminderPermission } from './reminder-permission.service';
 import { requestedFor } from './reminder-record';
 import { ScheduleEvent, textOf } from '../programme/schedule-event';
 import { isAppKey } from '../device/stored-keys';
-
-export { reminderFor } from './reminder-record';
-export type { Reminder } from './reminder-record';
-
-/** Flips a favourite flag: true becomes false, false or absent becomes true. */
-export function flipped(flag: boolean | undefined): boolean {
-  return flag !== true;
-}
+import { StoredFavourites, storedFavourite } from './stored-favourite';
 
 /** The key of an entry's stored favourite: its name as text, so same-named entries share one. */
 function keyOf(entry: ScheduleEvent): string {
   return textOf(entry.name);
-}
-
-/** Clears the flag of every record with that name: they share one stored favourite. */
-export function unmarkSameNamed(
-  records: readonly ScheduleEvent[] | undefined,
-  name: unknown,
-): void {
-  const key = textOf(name);
-  for (const record of records ?? []) {
-    if (keyOf(record) === key) record.favorite = false;
-  }
 }
 
 /** The favourite operations every screen with a heart uses; the key is the entry's name. */
@@ -35,31 +17,23 @@ export function unmarkSameNamed(
 export class FavouritesService {
   private readonly store = inject(KeyValueStore);
   private readonly reminderPermission = inject(ReminderPermission);
-  private readonly values = signal<ReadonlyMap<string, string>>(this.readStored());
+  private readonly values = signal<StoredFavourites>(this.readStored());
 
   /**
-   * The stored favourite values by entry name: read from the store once, then written through the
-   * operations below. A list or a heart that reads it follows every heart turned anywhere.
+   * The stored favourite values by entry name, the app's only favourite state: read from the store
+   * once, then written through the operations below. Every heart, list, block and reminder is
+   * derived from it by name, so a heart turned anywhere shows everywhere at once.
    */
-  readonly stored: Signal<ReadonlyMap<string, string>> = this.values.asReadonly();
+  readonly stored: Signal<StoredFavourites> = this.values.asReadonly();
 
-  loadFavourite(entry: ScheduleEvent): void {
-    const value = this.storedValue(entry);
-    if (value) entry.favorite = value === 'true';
+  /** The entry's stored favourite: true, false, or nothing stored under its name. */
+  loadFavourite(entry: ScheduleEvent): boolean | undefined {
+    return storedFavourite(this.values(), entry.name);
   }
 
-  storeFavourite(entry: ScheduleEvent): void {
-    this.write(entry, entry.favorite === true);
-  }
-
-  /** Stores "false" whatever the flag says: a removal on the favourites screen. */
-  storeRemoval(entry: ScheduleEvent): void {
-    this.write(entry, false);
-  }
-
-  /** The value stored under the entry's name; the app's own keys never read as a favourite. */
-  storedValue(entry: ScheduleEvent): string | undefined {
-    return this.values().get(keyOf(entry));
+  /** Writes "true" or "false" under the entry's name. */
+  storeFavourite(entry: ScheduleEvent, favourite: boolean): void {
+    this.write(entry, favourite);
   }
 
   /**
@@ -81,44 +55,22 @@ export class FavouritesService {
   }
 
   /**
-   * A heart tap on one entry: flips its flag alone, stores it, and reminds when it is now on or
-   * cancels the name's reminders when it is now off.
+   * A heart tap: the name's stored favourite flips (a name with nothing stored becomes one), and
+   * every entry of the name shows it, and the name's reminders follow.
    */
   toggleFavourite(entry: ScheduleEvent): void {
-    entry.favorite = flipped(entry.favorite);
-    this.storeAndRemind(entry);
+    this.storeAndRemind(entry, this.loadFavourite(entry) !== true);
   }
 
-  /**
-   * A heart tap on a list that shows same-named entries side by side: every record of `records`
-   * with the entry's name flips; only the tapped entry's flag is stored and reminded of (or the
-   * name's reminders cancelled).
-   */
-  toggleFavouriteByName(entry: ScheduleEvent, records: readonly ScheduleEvent[]): void {
-    const key = keyOf(entry);
-    for (const record of records) {
-      if (keyOf(record) === key) record.favorite = flipped(record.favorite);
-    }
-    this.storeAndRemind(entry);
-  }
-
-  /**
-   * A removal: "false" under the name and its reminders cancelled when the entry was listed as
-   * a favourite, and the flag cleared on every record of the name either way.
-   */
-  removeFavourite(
-    entry: ScheduleEvent,
-    records: readonly ScheduleEvent[] | undefined,
-    listed: boolean,
-  ): void {
-    if (listed) this.storeRemoval(entry);
-    unmarkSameNamed(records, entry.name);
+  /** A removal: "false" under the name when the entry was listed; its reminders follow. */
+  removeFavourite(entry: ScheduleEvent, listed: boolean): void {
+    if (listed) this.storeFavourite(entry, false);
   }
 
   /** The reminders follow the stored value; a heart turned on also asks for the permission. */
-  private storeAndRemind(entry: ScheduleEvent): void {
-    this.storeFavourite(entry);
-    if (entry.favorite === true) this.requestReminder(entry);
+  private storeAndRemind(entry: ScheduleEvent, favourite: boolean): void {
+    this.storeFavourite(entry, favourite);
+    if (favourite) this.requestReminder(entry);
   }
 
   /** An entry named like one of the app's own keys would overwrite it: it stays unstored. */
@@ -136,7 +88,7 @@ export class FavouritesService {
   }
 
   /** The favourites among the store's values: the app's own keys are never one. */
-  private readStored(): ReadonlyMap<string, string> {
+  private readStored(): StoredFavourites {
     return new Map(this.store.entries().filter(([key]) => !isAppKey(key)));
   }
 }

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
 import { isSaturday, parseFeedDateTime } from '../programme/date-time';
-import { POLISH } from '../programme/polish-locale';
+import { POLISH } from '../polish-locale';
 import { RequestedReminder, requestedFor } from './reminder-record';
 import { ScheduleEvent, textOf } from '../programme/schedule-event';
 import { SharedId, sameReminder, wantedReminders } from './wanted-reminders';

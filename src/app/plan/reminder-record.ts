@@ -1,3 +1,4 @@
+import type { Reminder } from '../device/local-notifications.service';
 import { parseFeedDateTime } from '../programme/date-time';
 import { ScheduleEvent, textOf } from '../programme/schedule-event';
 
@@ -26,14 +27,6 @@ export function isReminderId(id: unknown): id is number {
 /** The id of the n-th notice, counted for as long as the app is installed. */
 export function noticeId(sequence: number): number {
   return NOTICE_IDS.first + (((sequence % NOTICE_IDS.count) + NOTICE_IDS.count) % NOTICE_IDS.count);
-}
-
-/** One local notification as the device is asked for it. */
-export interface Reminder {
-  title: string;
-  body: string;
-  at: Date;
-  id: number;
 }
 
 /** A reminder the app asked for, with what it was made from, so a new programme can be matched. */

@@ -172,7 +172,7 @@ describe('RemindersService', () => {
     });
     await tap(saturday);
     await tap(other);
-    favourites.removeFavourite(sunday, [saturday, sunday, other], true);
+    favourites.removeFavourite(sunday, true);
     await settled();
     expect([...plugin.pending.keys()]).toEqual([9]);
   });

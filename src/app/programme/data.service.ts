@@ -36,8 +36,8 @@ export class DataService {
   private readonly schedule = signal<ScheduleEvent[] | undefined>(undefined);
 
   /**
-   * The schedule cache as a signal: the latest completed fetch, records in feed order, or absent
-   * before one and after a screen's failed one. Screens derive their lists from it, so a programme
+   * The schedule cache as a signal: the programme of the latest fetch that gave one, records in
+   * feed order, or absent until one has. Screens derive their lists from it, so a programme
    * stored by anyone (a push reload, a programme that came late) reaches them at once. Written
    * only through `storeSchedule`.
    */
@@ -81,9 +81,13 @@ export class DataService {
     }).pipe(map((document) => toScheduleEvents(document)));
   }
 
-  /** The one place that writes the schedule cache. */
+  /**
+   * The one place that writes the schedule cache, under one rule for every writer: a programme
+   * (an empty list too) becomes the cache, and a fetch that gave none leaves the cache as it is,
+   * so no failure throws away a programme that is there.
+   */
   storeSchedule(result: ScheduleEvent[] | undefined): void {
-    this.schedule.set(result);
+    if (result !== undefined) this.schedule.set(result);
   }
 
   /** One request; every programme it brings, late ones too, becomes the kept programme. */

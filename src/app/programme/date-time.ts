@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
 import { ScheduleEvent, textOf } from './schedule-event';
-import { POLISH } from './polish-locale';
+import { POLISH } from '../polish-locale';
 
 const FEED_FORM = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/;
 

@@ -1,6 +1,7 @@
 /**
  * One programme entry of the schedule feed. The records keep the feed's values as they came,
- * so readers must cope with a member of another type than declared here.
+ * so readers must cope with a member of another type than declared here. Records are shared by
+ * every screen and carry no state of the app's: a favourite is looked up by `name`.
  */
 export interface ScheduleEvent {
   uniqueId: number;
@@ -16,8 +17,6 @@ export interface ScheduleEvent {
   youtubeUrl?: string;
   facebookUrl?: string;
   instagramUrl?: string;
-  /** The app's own in-memory view of the stored favourite; absent until loaded or set. */
-  favorite?: boolean;
 }
 
 /** A feed value as text: strings as they are, numbers written out, anything else empty. */

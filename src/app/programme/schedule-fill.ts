@@ -5,7 +5,7 @@ import { DataService } from './data.service';
 /**
  * A screen's own fetch of the programme while the cache is absent: one request at a time (a
  * showing while it runs waits for it), then the result is made the cache and the screen goes on.
- * A failure is stored only while the cache is still absent, so it never throws away a programme
+ * A failure leaves the cache as it is (`storeSchedule`), so it never throws away a programme
  * that another writer stored meanwhile.
  */
 export class ScheduleFill {
@@ -20,9 +20,7 @@ export class ScheduleFill {
     this.running = true;
     this.data.getSchedule().subscribe((result) => {
       this.running = false;
-      if (result !== undefined || this.data.scheduleEvents === undefined) {
-        this.data.storeSchedule(result);
-      }
+      this.data.storeSchedule(result);
       const next = this.next;
       this.next = undefined;
       next?.();

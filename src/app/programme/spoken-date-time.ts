@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
 import { parseFeedDateTime } from './date-time';
-import { POLISH } from './polish-locale';
+import { POLISH } from '../polish-locale';
 
 /**
  * A start as a screen reader should say it, "sobota, 9 listopada 2024, 17:00", where the lists

@@ -7,7 +7,8 @@ import {
   replaceEvents,
   toggleCalendar,
 } from './calendar.actions';
-import { CalendarEvent, CalendarState } from './calendar-event';
+import { CalendarEvent } from '../shared/timetable/calendar-event';
+import { CalendarState } from './calendar-state';
 import { calendarFeature, initialCalendarState } from './calendar.reducer';
 import { selectEvents } from './calendar.selectors';
 

@@ -7,7 +7,7 @@ import {
   replaceEvents,
   toggleCalendar,
 } from './calendar.actions';
-import { CalendarState } from './calendar-event';
+import { CalendarState } from './calendar-state';
 
 export const initialCalendarState: CalendarState = { calendarVisible: true, events: [] };
 

@@ -7,7 +7,7 @@ import { FILESYSTEM } from '../device-plugins';
 import { MessageService } from '../message.service';
 import { MemoryFiles, settle } from '../../../testing/test-doubles';
 import { PUSH_MESSAGING, PushEvents } from './push-messaging';
-import { PushStartup } from './push-startup.service';
+import { PushStartup } from '../../push-startup.service';
 import { WebPushMessaging } from './web-push-messaging';
 
 /** The browser's notification permission, with a prompt that answers `answer`. */

@@ -47,9 +47,10 @@ function setUp(
   const data = {
     scheduleEvents: undefined as ScheduleEvent[] | undefined,
     getSchedule: vi.fn(() => feed),
-    storeSchedule(result: ScheduleEvent[] | undefined) {
-      data.scheduleEvents = result;
-    },
+    // The cache's rule: no programme keeps what is there.
+    storeSchedule: vi.fn((result: ScheduleEvent[] | undefined) => {
+      if (result !== undefined) data.scheduleEvents = result;
+    }),
   };
   const store = new FakeStore();
   for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
@@ -115,12 +116,25 @@ describe('ArtistsPage', () => {
     }
   });
 
-  it('a failed fetch empties the cache and leaves the list empty', () => {
+  it('hands a failed fetch to the cache, which keeps its programme, and lists nothing', () => {
     const { page, data, create } = setUp(of(undefined));
-    data.scheduleEvents = [entry({})];
+    const kept = [entry({})];
+    data.scheduleEvents = kept;
     create();
-    expect(data.scheduleEvents).toBeUndefined();
+    expect(data.storeSchedule.mock.calls).toEqual([[undefined]]);
+    expect(data.scheduleEvents).toBe(kept);
     expect(page.artists()).toEqual([]);
+  });
+
+  it('takes no answer that comes after the screen is gone', () => {
+    const feed = new Subject<ScheduleEvent[] | undefined>();
+    const { data, create, fixture } = setUp(feed);
+    create();
+    expect(feed.observed).toBe(true);
+    fixture.destroy();
+    expect(feed.observed).toBe(false);
+    feed.next([entry({})]);
+    expect(data.storeSchedule).not.toHaveBeenCalled();
   });
 
   it('keeps its own records after the cache is replaced', () => {
@@ -145,13 +159,17 @@ describe('ArtistsPage', () => {
       return { ...setup, first, other, second };
     }
 
-    it('flips every same-named card, stores one value and asks for the permission its name needs', () => {
+    it('turns every same-named card, stores one value and asks for the permission its name needs', () => {
       const { page, store, first, other, second } = twoSameNamed();
       const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
 
       page.setFavourite(second);
 
-      expect([first.favorite, second.favorite, other.favorite]).toEqual([true, true, undefined]);
+      expect([first, second, other].map((card) => page.getFavourite(card))).toEqual([
+        'heart',
+        'heart',
+        'heart-outline',
+      ]);
       expect(favouriteWrites(store)).toEqual([['Ola Wrzos', 'true']]);
       // The reminders of every set of the name follow the stored value.
       expect(flow).toHaveBeenCalledExactlyOnceWith('Ola Wrzos');
@@ -160,13 +178,16 @@ describe('ArtistsPage', () => {
 
     it('unmarking stores "false" and asks for no permission', () => {
       const { page, store, first, second } = twoSameNamed();
+      page.setFavourite(first);
+      store.set.mockClear();
       const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
-      first.favorite = true;
-      second.favorite = true;
 
       page.setFavourite(first);
 
-      expect([first.favorite, second.favorite]).toEqual([false, false]);
+      expect([first, second].map((card) => page.getFavourite(card))).toEqual([
+        'heart-outline',
+        'heart-outline',
+      ]);
       expect(favouriteWrites(store)).toEqual([['Ola Wrzos', 'false']]);
       expect(flow).not.toHaveBeenCalled();
       expect(page.getFavourite(first)).toBe('heart-outline');
@@ -174,23 +195,22 @@ describe('ArtistsPage', () => {
   });
 
   it.each([
-    ['true', undefined, true],
-    ['false', true, false],
-    ['yes', true, false],
-    ['', true, true],
-    [undefined, true, true],
-    [undefined, undefined, undefined],
-  ])('re-reads stored %j over the flag %j as %j', (stored, flag, expected) => {
-    const artist = entry({ favorite: flag });
+    ['true', 'heart'],
+    ['false', 'heart-outline'],
+    ['yes', 'heart-outline'],
+    ['', 'heart-outline'],
+    [undefined, 'heart-outline'],
+  ])('draws a stored %j as %j and leaves the record as it was', (stored, heart) => {
+    const artist = entry({});
+    const before = { ...artist };
     const { page, create, check } = setUp(
       of([artist]),
       stored === undefined ? {} : { Sosny: stored },
     );
     create();
     check();
-    // Drawing the heart re-reads the stored value first.
-    expect(page.getFavourite(artist)).toBe(expected === true ? 'heart' : 'heart-outline');
-    expect(artist.favorite).toBe(expected);
+    expect(page.getFavourite(artist)).toBe(heart);
+    expect(artist).toEqual(before);
   });
 
   describe('drawn', () => {

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
@@ -14,7 +15,7 @@ import { DataService } from '../../programme/data.service';
 import { openExternalUrl } from '../../device/external-url';
 import { FavouritesService } from '../../plan/favourites.service';
 import { ScheduleEvent, textOf } from '../../programme/schedule-event';
-import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
+import { HeartIcon, getFavourite as heartOf } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { artistEntries } from './artist-entries';
 import { picturePath } from '../../shared/artist/artist-picture';
@@ -39,12 +40,13 @@ export class ArtistsPage implements OnInit {
   private readonly dataService = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly batchTask = injectBatchTask();
   private cancelBatch: (() => void) | undefined;
 
   /**
-   * The "artist" records of the screen's own fetch, the cache's records themselves, so a flag set
-   * here is seen by every screen. A later programme does not replace them.
+   * The "artist" records of the screen's own fetch, the cache's records themselves. A later
+   * programme does not replace them.
    */
   readonly artists = signal<ScheduleEvent[]>([]);
 
@@ -58,38 +60,26 @@ export class ArtistsPage implements OnInit {
     return count >= all.length ? all : all.slice(0, count);
   });
 
-  /**
-   * Every card's flag re-read from the stored favourites, again whenever one of them changes
-   * anywhere; the hearts are drawn after it.
-   */
-  private readonly flagsRead = computed(
-    () => {
-      for (const entry of this.artists()) this.favourites.loadFavourite(entry);
-    },
-    { equal: () => false },
-  );
-
   protected readonly textOf = textOf;
   protected readonly picturePath = picturePath;
   protected readonly eagerPictures = EAGER_PICTURES;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.cancelBatch?.());
+    this.destroyRef.onDestroy(() => this.cancelBatch?.());
   }
 
   ngOnInit(): void {
     this.fetchAndFill();
   }
 
-  /** Flips every card of the same name, stores the tapped entry's flag, reminds when it is now on. */
+  /** Turns the name's stored favourite, so every card of the name turns; reminds when it is now on. */
   setFavourite(entry: ScheduleEvent): void {
-    this.favourites.toggleFavouriteByName(entry, this.artists());
+    this.favourites.toggleFavourite(entry);
   }
 
-  /** The heart of a card, from its flag as the stored favourites leave it. */
+  /** The heart of a card, from its name's stored favourite: drawn again when that changes anywhere. */
   getFavourite(entry: ScheduleEvent): HeartIcon {
-    this.flagsRead();
-    return heartIcon(entry);
+    return heartOf(this.favourites.stored(), entry.name);
   }
 
   open(entry: ScheduleEvent): void {
@@ -100,13 +90,19 @@ export class ArtistsPage implements OnInit {
     openExternalUrl(url);
   }
 
-  /** Always fetches, even over a full cache; whatever arrives becomes the cache. */
+  /**
+   * Always fetches, even over a full cache; a programme that arrives becomes the cache. A screen
+   * gone before the answer takes nothing from it.
+   */
   private fetchAndFill(): void {
-    this.dataService.getSchedule().subscribe((events) => {
-      this.dataService.storeSchedule(events);
-      this.artists.update((artists) => artists.concat(artistEntries(events)));
-      this.drawCards(FIRST_CARDS);
-    });
+    this.dataService
+      .getSchedule()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((events) => {
+        this.dataService.storeSchedule(events);
+        this.artists.update((artists) => artists.concat(artistEntries(events)));
+        this.drawCards(FIRST_CARDS);
+      });
   }
 
   /** Grows the drawn prefix by a batch per task. */

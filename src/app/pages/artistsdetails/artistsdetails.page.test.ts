@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
+import { FavouritesService } from '../../plan/favourites.service';
 import { DataService } from '../../programme/data.service';
 import { KeyValueStore } from '../../device/key-value-store.service';
 import { LocalNotificationsService } from '../../device/local-notifications.service';
@@ -20,7 +21,7 @@ function entry(uniqueId: unknown, fields: EntryFields = {}): ScheduleEvent {
   });
 }
 
-function setUp(id: string, cache?: ScheduleEvent[]) {
+function setUp(id: string, cache?: ScheduleEvent[], drawn = false) {
   const programme = signal<ScheduleEvent[] | undefined>(cache);
   const data = {
     programme,
@@ -34,8 +35,9 @@ function setUp(id: string, cache?: ScheduleEvent[]) {
       data.requests.push(answer);
       return answer;
     },
+    // The cache's rule: no programme keeps what is there.
     storeSchedule(result: ScheduleEvent[] | undefined) {
-      programme.set(result);
+      if (result !== undefined) programme.set(result);
     },
   };
   const store = {
@@ -52,8 +54,8 @@ function setUp(id: string, cache?: ScheduleEvent[]) {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
     ],
   });
-  // The logic and its lifecycle are under test here; what the screen draws is proven in the browser.
-  TestBed.overrideComponent(ArtistsDetailsPage, { set: { template: '', imports: [] } });
+  // The logic and its lifecycle are under test here, and the heart drawn where `drawn` asks.
+  if (!drawn) TestBed.overrideComponent(ArtistsDetailsPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(ArtistsDetailsPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -63,7 +65,14 @@ function setUp(id: string, cache?: ScheduleEvent[]) {
     fixture.detectChanges();
   };
   const check = () => fixture.detectChanges();
-  return { page, data, store, notifications, cacheWritten, check };
+  const element = fixture.nativeElement as HTMLElement;
+  /** The drawn heart: its label says what a tap would do. */
+  const heart = () => element.querySelector('app-heart-button button')?.getAttribute('aria-label');
+  const tapHeart = () => {
+    element.querySelector<HTMLButtonElement>('app-heart-button button')!.click();
+    fixture.detectChanges();
+  };
+  return { page, data, store, notifications, cacheWritten, check, heart, tapHeart };
 }
 
 describe('ArtistsDetailsPage lookup', () => {
@@ -154,42 +163,42 @@ describe('ArtistsDetailsPage opened with no programme', () => {
 });
 
 describe('ArtistsDetailsPage favourite', () => {
-  it('a record no screen has flagged takes the stored value; a flag a screen set stays', () => {
-    const { page, store, cacheWritten } = setUp('7');
-    cacheWritten([entry(7)]);
-    expect(page.getFavourite(page.artist()!)).toBe('heart');
+  const FILLED = 'Usuń Jaśmin Brzeg z ulubionych';
+  const EMPTY = 'Dodaj Jaśmin Brzeg do ulubionych';
 
-    // Another screen's flag wins over the store until that screen re-reads it.
-    page.artist()!.favorite = false;
-    store.get.mockClear();
-    cacheWritten([page.artist()!]);
-    expect(page.getFavourite(page.artist()!)).toBe('heart-outline');
-    expect(store.get).not.toHaveBeenCalled();
+  it("draws its name's stored value, also for a record fresh from a reload, and follows a heart turned elsewhere", () => {
+    const { cacheWritten, check, heart } = setUp('7', undefined, true);
+    cacheWritten([entry(7)]);
+    expect(heart()).toBe(FILLED);
+
+    // A reload's record of the id: no screen has seen it, and it shows the stored value at once.
+    cacheWritten([entry(7)]);
+    expect(heart()).toBe(FILLED);
+
+    // Turned off on the line-up, on another record of the name.
+    TestBed.inject(FavouritesService).toggleFavourite(entry(30));
+    check();
+    expect(heart()).toBe(EMPTY);
   });
 
-  it('flips the shown entry alone, stores it and asks for the permission only when it is now a favourite', () => {
-    const { page, store, cacheWritten } = setUp('7');
+  it('a tap turns the stored value of the name and asks for the permission only when it is now on', () => {
+    const { store, cacheWritten, heart, tapHeart } = setUp('7', undefined, true);
     const flow = vi.spyOn(TestBed.inject(ReminderPermission), 'heartTurnedOn');
-    const shown = entry(7, { favorite: false });
-    const sameName = entry(30);
-    cacheWritten([sameName, shown]);
+    const shown = entry(7);
+    const before = { ...shown };
+    cacheWritten([entry(30), shown]);
 
-    page.setFavourite();
-    expect(shown.favorite).toBe(true);
-    expect(sameName.favorite).toBeUndefined();
+    tapHeart();
+    expect(heart()).toBe(EMPTY);
+    expect(flow).not.toHaveBeenCalled();
+    tapHeart();
+    expect(heart()).toBe(FILLED);
     expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
+      ['Jaśmin Brzeg', 'false'],
       ['Jaśmin Brzeg', 'true'],
     ]);
     // The reminders of every set of the name follow the stored value.
     expect(flow).toHaveBeenCalledExactlyOnceWith('Jaśmin Brzeg');
-    expect(page.getFavourite(shown)).toBe('heart');
-
-    page.setFavourite();
-    expect(shown.favorite).toBe(false);
-    expect(store.set.mock.calls.filter(([key]) => key === 'Jaśmin Brzeg')).toEqual([
-      ['Jaśmin Brzeg', 'true'],
-      ['Jaśmin Brzeg', 'false'],
-    ]);
-    expect(flow).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual(before);
   });
 });

@@ -15,7 +15,7 @@ import { openExternalUrl } from '../../device/external-url';
 import { FavouritesService } from '../../plan/favourites.service';
 import { ScheduleFill } from '../../programme/schedule-fill';
 import { ScheduleEvent, textOf } from '../../programme/schedule-event';
-import { HeartIcon, getFavourite as heartIcon } from '../../shared/heart/heart';
+import { HeartIcon, getFavourite } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { picturePath } from '../../shared/artist/artist-picture';
 import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
@@ -62,11 +62,10 @@ export class ArtistsDetailsPage implements OnInit {
   readonly missing = computed(() => this.lookup().missing);
   protected readonly title = computed(() => textOf(this.artist()?.name));
 
-  /** The shown record's heart, drawn again whenever a stored favourite changes anywhere. */
+  /** The shown entry's heart, from its name's stored favourite, turned anywhere. */
   protected readonly heart = computed<HeartIcon>(() => {
-    this.favourites.stored();
     const entry = this.artist();
-    return entry ? heartIcon(entry) : 'heart-outline';
+    return entry ? getFavourite(this.favourites.stored(), entry.name) : 'heart-outline';
   });
 
   protected readonly textOf = textOf;
@@ -77,14 +76,10 @@ export class ArtistsDetailsPage implements OnInit {
     if (this.dataService.scheduleEvents === undefined) this.fill.fetch(() => undefined);
   }
 
-  /** Flips this entry alone; the list screens take the stored value as they derive their rows. */
+  /** Turns the shown entry's stored favourite; every heart of its name follows. */
   setFavourite(): void {
     const entry = this.artist();
     if (entry) this.favourites.toggleFavourite(entry);
-  }
-
-  getFavourite(entry: ScheduleEvent): HeartIcon {
-    return heartIcon(entry);
   }
 
   openExternalUrl(url: unknown): void {
@@ -93,9 +88,6 @@ export class ArtistsDetailsPage implements OnInit {
 
   private lookUp(events: readonly ScheduleEvent[]): Lookup {
     const found = findEntry(events, this.id);
-    // A record no screen has flagged yet (opened directly, or fresh from a reload) takes the stored
-    // value, so that its heart does not deny a favourite; a flag a screen set is left as it is.
-    if (found && found.favorite === undefined) this.favourites.loadFavourite(found);
     return { artist: found, missing: !found };
   }
 }

@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Store } from '@ngrx/store';
 
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
@@ -20,35 +22,30 @@ import { ScheduleFill } from '../../programme/schedule-fill';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
+import { CalendarEvent } from '../../shared/timetable/calendar-event';
+import { ChipGroupComponent } from '../../shared/chip-group/chip-group.component';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
-import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
-import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
-import { ProgrammeMode } from '../../shared/timetable/programme-mode';
+import { DAY_CHIPS } from '../../shared/timetable/day-chips';
+import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
-import { FavouriteDays, favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
+import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 
 /**
- * The favourites of every group, by day or as the five-stage timetable. The lists are derived
- * from the programme and the stored favourites, so a heart turned anywhere, a removal here or a
- * programme stored meanwhile shows at once; the only change made to a favourite here is its
- * removal.
+ * The favourites of every group, by day or as the five-stage timetable. The lists and the blocks
+ * are derived from the programme and the stored favourites, so a heart turned anywhere, a removal
+ * here or a programme stored meanwhile shows at once, in the timetable too while it is in front;
+ * the only change made to a favourite here is its removal.
  */
 @Component({
   selector: 'app-favorite',
-  imports: [
-    PageFrameComponent,
-    DayListsComponent,
-    DayChipsComponent,
-    ModeChipsComponent,
-    TimetableComponent,
-  ],
+  imports: [PageFrameComponent, ChipGroupComponent, DayListsComponent, TimetableComponent],
   templateUrl: './favorite.page.html',
   styleUrl: './favorite.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FavoritePage implements ViewWillEnter {
+export class FavoritePage implements ViewWillEnter, ViewWillLeave {
   private readonly data = inject(DataService);
   private readonly favourites = inject(FavouritesService);
   private readonly store = inject(Store);
@@ -59,12 +56,12 @@ export class FavoritePage implements ViewWillEnter {
   protected readonly currentDate = signal(SATURDAY);
 
   /** Every cached record stored as "true", of every group, by day and then by start. */
-  private readonly lists = computed<FavouriteDays>(() =>
-    favouriteDays(
-      this.data.programme(),
-      (entry) => this.favourites.loadFavourite(entry),
-      (entry) => this.favourites.storedValue(entry),
-    ),
+  private readonly lists = computed(() =>
+    favouriteDays(this.data.programme(), this.favourites.stored()),
+  );
+  /** The timetable's blocks: every favourite of the programme, in cache order. */
+  private readonly blocks = computed(() =>
+    favouriteBlocks(this.data.programme(), this.favourites.stored()),
   );
   protected readonly favouriteArtistsDay1 = computed(() => this.lists().day1);
   protected readonly favouriteArtistsDay2 = computed(() => this.lists().day2);
@@ -76,6 +73,8 @@ export class FavoritePage implements ViewWillEnter {
     return (entry: ScheduleEvent) => clashes.get(entry);
   });
 
+  protected readonly modeChips = MODE_CHIPS;
+  protected readonly dayChips = DAY_CHIPS;
   protected readonly calendarOptions = calendarOptions(FIVE_STAGES);
   protected readonly events = this.store.selectSignal(selectEvents);
   /** The timetable view; present only in timetable mode. */
@@ -84,15 +83,38 @@ export class FavoritePage implements ViewWillEnter {
   /** Every listed entry is a favourite until it leaves its list. */
   protected readonly filledHeart = () => 'heart' as const;
 
+  /** The blocks the timetable's store was last refilled with by this screen. */
+  private refilledWith: readonly CalendarEvent[] | undefined;
+  private inFront = false;
+
+  constructor() {
+    // Blocks that change while the timetable is in front (a programme that came, a push reload)
+    // reach the store, as on the line-up; behind another screen the store is that screen's.
+    // The day lists need no blocks, so they are worked out only while the timetable is shown.
+    effect(() => {
+      if (this.mode() !== 'grid') return;
+      const blocks = this.blocks();
+      if (untracked(() => this.inFront && blocks !== this.refilledWith)) {
+        untracked(() => this.refill(blocks));
+      }
+    });
+  }
+
   /** Every showing starts in day-list mode; opened with no programme, it is fetched as the line-up does. */
   ionViewWillEnter(): void {
+    this.inFront = true;
     this.mode.set('calendar');
     this.fetchWhenAbsent();
   }
 
+  ionViewWillLeave(): void {
+    this.inFront = false;
+  }
+
+  /** The timetable chip refills the store every time, also when the timetable is shown already. */
   protected view(mode: ProgrammeMode): void {
     this.mode.set(mode);
-    if (mode === 'grid') this.refillTimetable();
+    if (mode === 'grid') this.refill(this.blocks());
   }
 
   protected day(day: string): void {
@@ -106,19 +128,16 @@ export class FavoritePage implements ViewWillEnter {
    */
   protected setFavourite(entry: ScheduleEvent): void {
     const listed = isListed(this.lists(), entry);
-    this.favourites.removeFavourite(entry, this.data.scheduleEvents, listed);
+    this.favourites.removeFavourite(entry, listed);
   }
 
   private fetchWhenAbsent(): void {
     if (this.data.scheduleEvents === undefined) this.fill.fetch(() => undefined);
   }
 
-  /**
-   * One action refills the store: the blocks of the cached records flagged as favourite, their
-   * flags loaded from the stored values first (the lists load them).
-   */
-  private refillTimetable(): void {
-    this.lists();
-    this.store.dispatch(replaceEvents({ events: favouriteBlocks(this.data.scheduleEvents) }));
+  /** One action: the store's list becomes these blocks. */
+  private refill(blocks: readonly CalendarEvent[]): void {
+    this.refilledWith = blocks;
+    this.store.dispatch(replaceEvents({ events: blocks }));
   }
 }

@@ -1,4 +1,3 @@
-import { unmarkSameNamed } from '../../plan/favourites.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
@@ -15,40 +14,24 @@ function entry(fields: EntryFields = {}): ScheduleEvent {
   });
 }
 
-/** The store's rule for one record, as `loadFavourite` applies it. */
-function withStored(values: Record<string, string>) {
-  const storedValue = (record: ScheduleEvent) => values[record.name];
-  const loadFavourite = (record: ScheduleEvent) => {
-    const value = storedValue(record);
-    if (value) record.favorite = value === 'true';
-  };
-  return { loadFavourite, storedValue };
-}
-
 function show(cache: ScheduleEvent[] | undefined, values: Record<string, string>) {
-  const { loadFavourite, storedValue } = withStored(values);
-  return favouriteDays(cache, loadFavourite, storedValue);
+  return favouriteDays(cache, new Map(Object.entries(values)));
 }
 
 describe('favouriteDays (about to be shown)', () => {
-  it.each<{ case: string; stored?: string; listed: boolean; flag: boolean | undefined }>([
-    { case: 'stored "true"', stored: 'true', listed: true, flag: true },
-    { case: 'stored "false"', stored: 'false', listed: false, flag: false },
-    { case: 'stored "maybe"', stored: 'maybe', listed: false, flag: false },
-    { case: 'stored empty', stored: '', listed: false, flag: undefined },
-    { case: 'nothing stored', listed: false, flag: undefined },
-  ])('$case: listed $listed, flag $flag', ({ stored, listed, flag }) => {
+  it.each<{ case: string; stored?: string; listed: boolean }>([
+    { case: 'stored "true"', stored: 'true', listed: true },
+    { case: 'stored "false"', stored: 'false', listed: false },
+    { case: 'stored "maybe"', stored: 'maybe', listed: false },
+    { case: 'stored empty', stored: '', listed: false },
+    { case: 'nothing stored', listed: false },
+  ])('$case: listed $listed, the record left as it was', ({ stored, listed }) => {
     const record = entry();
+    const before = { ...record };
     const values = stored === undefined ? {} : { [record.name]: stored };
     const { day1, day2 } = show([record], values);
     expect([...day1, ...day2].includes(record)).toBe(listed);
-    expect(record.favorite).toBe(flag);
-  });
-
-  it('skips a record with nothing stored but a flag set before, leaving the flag', () => {
-    const record = entry({ favorite: true });
-    expect(show([record], {})).toEqual({ day1: [], day2: [] });
-    expect(record.favorite).toBe(true);
+    expect(record).toEqual(before);
   });
 
   it.each<{ date: unknown; day: 'day1' | 'day2' }>([
@@ -104,42 +87,29 @@ describe('favouriteDays (about to be shown)', () => {
   });
 });
 
-describe('favouriteBlocks (timetable chosen)', () => {
-  it('makes one block per flagged record, in cache order, from the flags alone', () => {
-    const [a, b, c] = [entry({ favorite: true }), entry({ favorite: false }), entry()];
-    const d = entry({ favorite: true, stage: 'KINO', group: 'cinema' });
-    expect(favouriteBlocks([a, b, c, d]).map((block) => block.id)).toEqual([
-      String(a.uniqueId),
-      String(d.uniqueId),
+describe('favouriteBlocks (the timetable)', () => {
+  it('makes one block per favourite of the programme, in cache order, same-named ones included', () => {
+    const [a, b, c] = [entry({ name: 'Ola' }), entry(), entry({ name: 'Ola', date: '2024-11-10' })];
+    const d = entry({ stage: 'KINO', group: 'cinema' });
+    const stored = new Map([
+      ['Ola', 'true'],
+      [b.name, 'false'],
+      [d.name, 'true'],
     ]);
-    expect(favouriteBlocks(undefined)).toEqual([]);
+    expect(favouriteBlocks([a, b, c, d], stored).map((block) => block.id)).toEqual(
+      [a, c, d].map((record) => String(record.uniqueId)),
+    );
+    expect(favouriteBlocks([a, b, c, d], new Map([['Ola', 'false']]))).toEqual([]);
+    expect(favouriteBlocks(undefined, stored)).toEqual([]);
   });
 });
 
-describe('removing a favourite', () => {
-  it('is of a listed row, and unmarks every record of its name', () => {
-    const first = entry({ name: 'Ola Wrzos' });
-    const second = entry({ name: 'Ola Wrzos', group: 'radio', date: '2024-11-10' });
-    const other = entry();
-    const cache = [first, second, other];
-    const days = show(cache, { 'Ola Wrzos': 'true', [other.name]: 'true' });
-
-    expect(isListed(days, first)).toBe(true);
-    unmarkSameNamed(cache, first.name);
-
-    expect([first.favorite, second.favorite, other.favorite]).toEqual([false, false, true]);
-    // So the timetable, built from the flags, shows neither of the two.
-    expect(favouriteBlocks(cache).map((block) => block.id)).toEqual([String(other.uniqueId)]);
-  });
-
-  it('counts a record in neither list as not listed, a same-named one included', () => {
+describe('isListed', () => {
+  it('is true of a listed record itself only, never of a same-named one', () => {
     const listed = entry();
-    const days = { day1: [listed], day2: [] };
+    const days = show([listed], { [listed.name]: 'true' });
+    expect(isListed(days, listed)).toBe(true);
     expect(isListed(days, entry({ name: listed.name }))).toBe(false);
     expect(isListed({ day1: [], day2: [] }, listed)).toBe(false);
-  });
-
-  it('unmarks nothing in an absent cache', () => {
-    expect(() => unmarkSameNamed(undefined, 'Ola Wrzos')).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
@@ -11,11 +11,15 @@ import { KeyValueStore } from '../../device/key-value-store.service';
 import { ReminderPermission } from '../../plan/reminder-permission.service';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { FakeNotifications, MemoryPreferences } from '../../../testing/test-doubles';
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from '../../shared/timetable/calendar-event';
 import { calendarFeature } from '../../store/calendar.reducer';
 import { selectEvents } from '../../store/calendar.selectors';
+import { replaceEvents } from '../../store/calendar.actions';
+import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
+import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { SchedulePage } from './schedule.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
+import { TimetableStandInComponent } from '../../../testing/timetable-stand-in';
 
 function entry(uniqueId: number, group: string, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({ uniqueId, name: `Pozycja ${uniqueId}`, group, ...fields });
@@ -29,7 +33,7 @@ const festival = () => [
   entry(5, 'cinema', { stage: 'KINO', date: '2024-11-10' }),
 ];
 
-/** A feed whose answers the test sends; every subscription is one request. */
+/** A feed whose answers the test sends; every subscription is one request. No programme keeps the cache. */
 class FakeData {
   readonly programme = signal<ScheduleEvent[] | undefined>(undefined);
   get scheduleEvents() {
@@ -42,7 +46,7 @@ class FakeData {
     return answer;
   }
   storeSchedule(result: ScheduleEvent[] | undefined) {
-    this.programme.set(result);
+    if (result !== undefined) this.programme.set(result);
   }
 }
 
@@ -201,9 +205,9 @@ describe('SchedulePage', () => {
     });
 
     it('with the cache absent empties the lists and the store', async () => {
-      const { page, data, check, blocks } = await setUp(festival());
+      const { page, check, blocks, store } = await setUp(undefined);
+      store.dispatch(replaceEvents({ events: festival().map(toCalendarEvent) }));
       page.ionViewWillEnter();
-      data.storeSchedule(undefined);
       page.reload('radio');
       check();
       expect(page.artists()).toEqual([]);
@@ -249,7 +253,7 @@ describe('SchedulePage', () => {
       check();
       const record = page.favouriteArtistsDay1()[0];
       page.setFavourite(record);
-      expect(record.favorite).toBe(true);
+      expect(page.getFavourite()(record)).toBe('heart');
       expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('true');
       expect(flow).toHaveBeenCalledExactlyOnceWith('Pozycja 1');
     });
@@ -260,34 +264,12 @@ describe('SchedulePage', () => {
       page.ionViewWillEnter();
       check();
       const record = page.favouriteArtistsDay1()[0];
-      expect(record.favorite).toBe(true);
+      expect(page.getFavourite()(record)).toBe('heart');
       page.setFavourite(record);
       check();
-      expect(record.favorite).toBe(false);
+      expect(page.getFavourite()(record)).toBe('heart-outline');
       expect(TestBed.inject(KeyValueStore).get('Pozycja 1')).toBe('false');
       expect(flow).not.toHaveBeenCalled();
-    });
-
-    it('flips the tapped record; a same-named one takes the stored value as the lists follow', async () => {
-      const twins = [entry(1, 'artist', { name: 'Ola' }), entry(2, 'artist', { name: 'Ola' })];
-      const { page, check } = await setUp(twins);
-      page.ionViewWillEnter();
-      check();
-      const drawn = page.favouriteArtistsDay1();
-      page.setFavourite(twins[0]);
-      expect(twins.map((record) => record.favorite)).toEqual([true, undefined]);
-      // The lists, as the template reads them, are derived again from the stored value.
-      expect(page.favouriteArtistsDay1()).not.toBe(drawn);
-      expect(twins.map((record) => record.favorite)).toEqual([true, true]);
-    });
-
-    it('a favourite removed elsewhere shows as not marked at once', async () => {
-      const { page, check } = await setUp(festival(), { 'Pozycja 3': 'true' });
-      page.ionViewWillEnter();
-      check();
-      expect(page.getFavourite(page.favouriteArtistsDay2()[0])).toBe('heart');
-      TestBed.inject(FavouritesService).storeRemoval(entry(3, 'artist'));
-      expect(page.getFavourite(page.favouriteArtistsDay2()[0])).toBe('heart-outline');
     });
 
     it('follows a programme stored while it is in front: lists and blocks, with no showing', async () => {
@@ -322,11 +304,116 @@ describe('SchedulePage', () => {
     const url = TestBed.inject(Router).createUrlTree(['/tabs/artists', '7/../../menu']);
     expect(TestBed.inject(Router).serializeUrl(url)).toBe('/tabs/artists/7%2F..%2F..%2Fmenu');
   });
+});
 
-  it('shows the start in the display form', async () => {
-    const { page } = await setUp(festival());
-    expect(page.getDateString(entry(1, 'artist', { dateFrom: '2024-11-09 18:05' }))).toBe(
-      '2024-11-09, 18:05',
+@Component({ imports: [SchedulePage], template: '<app-schedule />' })
+class HostComponent {
+  readonly page = viewChild.required(SchedulePage);
+}
+
+describe('SchedulePage drawn', () => {
+  async function draw(cache: ScheduleEvent[], stored: Record<string, string> = {}) {
+    const data = new FakeData();
+    data.storeSchedule(cache);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
+        { provide: DataService, useValue: data },
+        { provide: PREFERENCES, useValue: new MemoryPreferences(stored) },
+        { provide: LOCAL_NOTIFICATIONS, useValue: new FakeNotifications('granted') },
+      ],
+    });
+    TestBed.overrideComponent(SchedulePage, {
+      remove: { imports: [TimetableComponent] },
+      add: { imports: [TimetableStandInComponent] },
+    });
+    await TestBed.inject(KeyValueStore).load();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(HostComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    await settle();
+    fixture.componentInstance.page().ionViewWillEnter();
+    await settle();
+    const rows = () =>
+      [...element.querySelectorAll('app-programme-row')].map((row) => ({
+        name: row.querySelector('h3')!.textContent!.trim(),
+        heart: row.querySelector('button.heart svg')!.getAttribute('data-icon'),
+      }));
+    const chip = async (name: string) => {
+      const chips = [...element.querySelectorAll<HTMLButtonElement>('button.chip')];
+      chips.find((c) => (c.getAttribute('aria-label') ?? c.textContent!.trim()) === name)!.click();
+      await settle();
+    };
+    const pressed = () =>
+      [...element.querySelectorAll('button.chip[aria-pressed="true"]')].map(
+        (c) => c.getAttribute('aria-label') ?? c.textContent!.trim(),
+      );
+    return { element, rows, chip, pressed, settle, navigate, data };
+  }
+
+  const twice = () => [
+    entry(1, 'artist', { name: 'Ola', dateFrom: '2024-11-09 18:00' }),
+    entry(2, 'artist', { name: 'Ewa' }),
+    entry(3, 'artist', { name: 'Ola', date: '2024-11-10', dateFrom: '2024-11-10 18:00' }),
+    entry(4, 'cinema', { name: 'Film', stage: 'KINO' }),
+  ];
+
+  it('draws every row of a name with the heart of its stored value, turned elsewhere or here', async () => {
+    const cache = twice();
+    const { rows, settle, element, navigate } = await draw(cache);
+    expect(rows()).toEqual([
+      { name: 'Ola', heart: 'heart-outline' },
+      { name: 'Ewa', heart: 'heart-outline' },
+      { name: 'Ola', heart: 'heart-outline' },
+    ]);
+
+    // A heart turned on the detail screen of the Sunday set.
+    const favourites = TestBed.inject(FavouritesService);
+    vi.spyOn(favourites, 'requestReminder').mockImplementation(() => undefined);
+    favourites.toggleFavourite(cache[2]);
+    await settle();
+    expect(rows().map((row) => row.heart)).toEqual(['heart', 'heart-outline', 'heart']);
+    expect(element.querySelector('button.heart')!.getAttribute('aria-label')).toBe(
+      'Usuń Ola z ulubionych',
     );
+
+    // Removed on the favourites screen.
+    favourites.removeFavourite(cache[0], true);
+    await settle();
+    expect(rows().map((row) => row.heart)).toEqual([
+      'heart-outline',
+      'heart-outline',
+      'heart-outline',
+    ]);
+
+    // A tap on this screen's Saturday heart: both rows of the name, then the row opens.
+    element.querySelector<HTMLButtonElement>('button.heart')!.click();
+    await settle();
+    expect(rows().map((row) => row.heart)).toEqual(['heart', 'heart-outline', 'heart']);
+    expect(TestBed.inject(KeyValueStore).get('Ola')).toBe('true');
+    expect(navigate.mock.calls.map(([commands]) => commands)).toEqual([['/tabs/artists', '1']]);
+  });
+
+  it('one chip bar keeps the choice: a group chip lists its group, a mode chip marks the concerts', async () => {
+    const { rows, chip, pressed, element } = await draw(twice(), { Film: 'true' });
+    expect(pressed()).toEqual(['Artyści', 'Lista dni']);
+    expect(element.querySelector('[role="group"]')?.getAttribute('aria-label')).toBe('Program');
+
+    await chip('Kino');
+    expect(pressed()).toEqual(['Kino', 'Lista dni']);
+    expect(rows()).toEqual([{ name: 'Film', heart: 'heart' }]);
+
+    await chip('Harmonogram scen');
+    expect(pressed()).toEqual(['Artyści', 'Harmonogram scen', '9/11/2024']);
+    expect(
+      [...element.querySelectorAll('.block')].map((b) => b.textContent!.split(' ')[0]),
+    ).toEqual(['Ola', 'Ewa', 'Ola']);
+    await chip('10/11/2024');
+    expect(pressed()).toEqual(['Artyści', 'Harmonogram scen', '10/11/2024']);
   });
 });

@@ -17,23 +17,23 @@ import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { ClockService } from '../../device/clock.service';
 import { DataService } from '../../programme/data.service';
 import { SATURDAY } from '../../programme/date-time';
+import { splitByDay } from '../../programme/day-split';
 import { marksAt } from '../../plan/entry-mark';
 import { FavouritesService } from '../../plan/favourites.service';
 import { ScheduleFill } from '../../programme/schedule-fill';
 import { ScheduleEvent, textOf } from '../../programme/schedule-event';
 import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
+import { ChipGroupComponent } from '../../shared/chip-group/chip-group.component';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
-import { HeartIcon, getDateString, getFavourite } from '../../shared/heart/heart';
+import { HeartIcon, getFavourite } from '../../shared/heart/heart';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
-import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
-import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
-import { ProgrammeMode } from '../../shared/timetable/programme-mode';
+import { DAY_CHIPS } from '../../shared/timetable/day-chips';
+import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { THREE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
-import { groupEntries, rebuildDayLists } from './day-lists';
-import { GROUP_CHIPS } from './programme-group';
+import { GROUP_CHIPS, groupEntries } from './programme-group';
 
 /**
  * The line-up: one group at a time, as Saturday and Sunday lists or as the stage timetable.
@@ -42,13 +42,7 @@ import { GROUP_CHIPS } from './programme-group';
  */
 @Component({
   selector: 'app-schedule',
-  imports: [
-    PageFrameComponent,
-    DayListsComponent,
-    DayChipsComponent,
-    ModeChipsComponent,
-    TimetableComponent,
-  ],
+  imports: [PageFrameComponent, ChipGroupComponent, DayListsComponent, TimetableComponent],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,10 +72,8 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
       cache === undefined ? (previous?.value ?? []) : groupEntries(cache, group),
   });
 
-  /** Every entry gets its stored favourite, then goes to its festival day, sorted by start. */
-  private readonly dayLists = computed(() =>
-    rebuildDayLists(this.artists(), (entry) => this.favourites.loadFavourite(entry)),
-  );
+  /** Every entry of the group by its festival day, sorted by start. */
+  private readonly dayLists = computed(() => splitByDay(this.artists()));
   readonly favouriteArtistsDay1 = computed(() => this.dayLists().day1);
   readonly favouriteArtistsDay2 = computed(() => this.dayLists().day2);
   /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
@@ -91,6 +83,8 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   readonly calendarComponent = viewChild(TimetableComponent);
 
   protected readonly groups = GROUP_CHIPS;
+  protected readonly modeChips = MODE_CHIPS;
+  protected readonly dayChips = DAY_CHIPS;
   protected readonly events = this.store.selectSignal(selectEvents);
   /** The list the timetable's store was last refilled with by this screen. */
   private refilledWith: readonly ScheduleEvent[] | undefined;
@@ -171,7 +165,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
     this.calendarComponent()?.gotoDate(date);
   }
 
-  /** The heart's tap then reaches its row, whose `open` follows. */
+  /** Turns the name's stored favourite; the heart's tap then reaches its row, whose `open` follows. */
   setFavourite(entry: ScheduleEvent): void {
     this.favourites.toggleFavourite(entry);
   }
@@ -183,10 +177,9 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
     });
   }
 
-  readonly getFavourite: (entry: ScheduleEvent) => HeartIcon = getFavourite;
-
-  /** The rows write the start themselves; kept for callers of the screen's own operation. */
-  getDateString(entry: ScheduleEvent): string {
-    return getDateString(entry);
-  }
+  /** Every row's heart, from its name's stored favourite: anew whenever a heart turns anywhere. */
+  readonly getFavourite = computed(() => {
+    const stored = this.favourites.stored();
+    return (entry: ScheduleEvent): HeartIcon => getFavourite(stored, entry.name);
+  });
 }

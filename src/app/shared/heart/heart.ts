@@ -1,3 +1,4 @@
+import { StoredFavourites, isFavourite } from '../../plan/stored-favourite';
 import { displayDateTime } from '../../programme/date-time';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { ICON_SHAPES } from '../../toolkit/icon-set';
@@ -22,9 +23,9 @@ export function heartLabel(icon: HeartIcon, name: string): string {
   return icon === 'heart' ? `Usuń ${name} z ulubionych` : `Dodaj ${name} do ulubionych`;
 }
 
-/** The heart of an entry: filled only when its flag is exactly true. */
-export function getFavourite(entry: ScheduleEvent): HeartIcon {
-  return entry.favorite === true ? 'heart' : 'heart-outline';
+/** The heart of a name: filled only when its stored favourite is "true". */
+export function getFavourite(stored: StoredFavourites, name: unknown): HeartIcon {
+  return isFavourite(stored, name) ? 'heart' : 'heart-outline';
 }
 
 /** The start of an entry as the lists show it, "YYYY-MM-DD, HH:mm". */

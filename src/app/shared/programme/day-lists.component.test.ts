@@ -36,9 +36,7 @@ class HostComponent {
   readonly day1 = signal<ScheduleEvent[]>([]);
   readonly day2 = signal<ScheduleEvent[]>([]);
   readonly openable = signal(false);
-  readonly heartIcon = signal<(entry: ScheduleEvent) => HeartIcon>((e) =>
-    e.favorite === true ? 'heart' : 'heart-outline',
-  );
+  readonly heartIcon = signal<(entry: ScheduleEvent) => HeartIcon>(() => 'heart-outline');
   readonly mark = signal<(entry: ScheduleEvent) => EntryMark | undefined>(() => undefined);
   readonly clash = signal<(entry: ScheduleEvent) => string | undefined>(() => undefined);
   readonly taps: string[] = [];
@@ -101,9 +99,10 @@ describe('DayListsComponent', () => {
   });
 
   it('labels the heart by what a tap would do', () => {
-    const { element, fixture, host } = render((h) =>
-      h.day1.set([entry(1, { favorite: true }), entry(2)]),
-    );
+    const { element, fixture, host } = render((h) => {
+      h.day1.set([entry(1), entry(2)]);
+      h.heartIcon.set((e) => (e.uniqueId === 1 ? 'heart' : 'heart-outline'));
+    });
     const labels = () =>
       [...element.querySelectorAll('button.heart')].map((b) => b.getAttribute('aria-label'));
     expect(labels()).toEqual(['Usuń Zespół 1 z ulubionych', 'Dodaj Zespół 2 do ulubionych']);

@@ -15,7 +15,7 @@ import {
 import { EntryMark } from '../../plan/entry-mark';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { injectBatchTask } from '../drawn-batches/batch-task';
-import { HeartIcon, getFavourite } from '../heart/heart';
+import { HeartIcon } from '../heart/heart';
 import { ProgrammeRowComponent } from './programme-row.component';
 import { DrawnRows, NOTHING_DRAWN, drawnPrefix } from './progressive';
 
@@ -34,8 +34,9 @@ const ROWS_PER_PASS = 10;
  * The Saturday and Sunday lists of programme rows, each under its header ("Sobota",
  * "Niedziela") and each drawn only when it holds an entry; two empty lists draw nothing.
  *
- * Line-up: `<app-day-lists [day1]="d1" [day2]="d2" openable (heartTap)="setFavourite($event)"
- *   (open)="open($event)" />` (a heart tap emits `heartTap`, then `open`).
+ * Line-up: `<app-day-lists [day1]="d1" [day2]="d2" [heartIcon]="hearts()" openable
+ *   (heartTap)="setFavourite($event)" (open)="open($event)" />` (a heart tap emits `heartTap`,
+ *   then `open`).
  * Favourites: `<app-day-lists [day1]="d1" [day2]="d2" [heartIcon]="alwaysFilled"
  *   (heartTap)="setFavourite($event)" />` with `alwaysFilled = () => 'heart'`; rows do nothing.
  *
@@ -57,8 +58,8 @@ const ROWS_PER_PASS = 10;
 export class DayListsComponent {
   readonly day1 = input.required<readonly ScheduleEvent[]>();
   readonly day2 = input.required<readonly ScheduleEvent[]>();
-  /** The heart a row shows; by default the entry's own flag. */
-  readonly heartIcon = input<(entry: ScheduleEvent) => HeartIcon>(getFavourite);
+  /** The heart a row shows: the screen's lookup, given anew when a stored favourite changes. */
+  readonly heartIcon = input.required<(entry: ScheduleEvent) => HeartIcon>();
   readonly openable = input(false, { transform: booleanAttribute });
   readonly mark = input<(entry: ScheduleEvent) => EntryMark | undefined>(noMark);
   readonly clash = input<(entry: ScheduleEvent) => string | undefined>(noMark);

@@ -23,8 +23,8 @@ import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/hear
  *   <app-programme-row [entry]="e" [icon]="getFavourite(e)" openable
  *     (heartTap)="setFavourite($event)" (open)="open($event)" />
  *
- * OnPush: the row redraws only when its inputs change, so pass the heart as `icon` rather than
- * letting the row read the (mutable) flag itself. Likewise its `mark` ("Teraz", "Wkrótce") and its
+ * OnPush: the row redraws only when its inputs change, so the list passes the heart as `icon`,
+ * looked up from the stored favourites. Likewise its `mark` ("Teraz", "Wkrótce") and its
  * `clash` ("Koliduje z: …") are given by the list, which works them out for all its rows at once.
  */
 @Component({

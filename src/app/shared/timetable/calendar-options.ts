@@ -1,4 +1,4 @@
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { StageColumn } from './stage-column';
 
 /** The timetable settings a screen builds once and never changes; only the columns differ. */

@@ -1,5 +1,5 @@
 import { feedMinutes, parseFeedDateTime } from '../../programme/date-time';
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { calendarOptions } from './calendar-options';
 import { blocksOfDay, dayGrid, placeBlocks } from './day-blocks';
 import { FIVE_STAGES, THREE_STAGES } from './stage-column';

@@ -2,7 +2,7 @@ import type { Calendar } from '@event-calendar/core';
 
 import { feedMinutes } from '../../programme/date-time';
 import { textOf } from '../../programme/schedule-event';
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { TimetableOptions } from './calendar-options';
 
 /**

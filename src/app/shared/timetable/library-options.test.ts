@@ -1,4 +1,4 @@
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { calendarOptions } from './calendar-options';
 import {
   isFestivalDay,

@@ -1,7 +1,7 @@
 import type { Calendar } from '@event-calendar/core';
 
 import { SATURDAY, SUNDAY } from '../../programme/date-time';
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { blockContent, localDay } from './block-content';
 import { TimetableOptions } from './calendar-options';
 import { LibraryBlock, placeBlocks } from './day-blocks';

@@ -1,6 +1,6 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { calendarOptions } from './calendar-options';
 import { THREE_STAGES } from './stage-column';
 import {

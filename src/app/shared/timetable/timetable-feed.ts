@@ -1,6 +1,6 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { LibraryBlock, PlacedBlock, blocksOfDay, placeBlocks } from './day-blocks';
 

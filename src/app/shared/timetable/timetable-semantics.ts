@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 
-import { POLISH } from '../../programme/polish-locale';
+import { POLISH } from '../../polish-locale';
 
 /** The table roles the library puts on its grid, whose children are not table rows and cells. */
 const TABLE_ROLES = ['table', 'rowgroup', 'row', 'columnheader', 'rowheader', 'cell', 'gridcell'];

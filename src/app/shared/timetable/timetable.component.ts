@@ -35,7 +35,7 @@ import type { Calendar } from '@event-calendar/core';
 
 import { ClockService } from '../../device/clock.service';
 import { SATURDAY } from '../../programme/date-time';
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { loadEventCalendar } from './event-calendar-loader';
 import { isFestivalDay, toLibraryOptions } from './library-options';

@@ -1,5 +1,5 @@
 import { ScheduleEvent, textOf } from '../../programme/schedule-event';
-import { CalendarEvent } from '../../store/calendar-event';
+import { CalendarEvent } from './calendar-event';
 
 /**
  * The timetable block of a programme entry. Times pass on as written; every field goes through

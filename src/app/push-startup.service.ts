@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DataService } from '../../programme/data.service';
-import { MessageService } from '../message.service';
-import { NotificationQuestion } from '../notification-question';
-import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './push-messaging';
+import { DataService } from './programme/data.service';
+import { MessageService } from './device/message.service';
+import { NotificationQuestion } from './device/notification-question';
+import { PUSH_MESSAGING, REGISTER_AT_GRANTED_START } from './device/push/push-messaging';
 
 /** JSON text of event data for the log; data that cannot be written is named, not thrown. */
 export function jsonText(data: unknown): string {
@@ -83,7 +83,7 @@ export class PushStartup {
    */
   private reloadSchedule(): void {
     this.data.getSchedule('push').subscribe((events) => {
-      if (events !== undefined) this.data.storeSchedule(events);
+      this.data.storeSchedule(events);
     });
   }
 }

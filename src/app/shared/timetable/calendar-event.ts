@@ -8,8 +8,3 @@ export interface CalendarEvent {
   groupId: string;
   allDay: boolean;
 }
-
-export interface CalendarState {
-  calendarVisible: boolean;
-  events: CalendarEvent[];
-}

@@ -7,15 +7,20 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
-import { settings } from '../../settings';
-import { DataService } from '../../programme/data.service';
-import { FILESYSTEM } from '../device-plugins';
-import { MessageService } from '../message.service';
-import { NotificationQuestion } from '../notification-question';
-import { COPY_FILE } from '../../programme/programme-copy/programme-copy.service';
-import { ScheduleEvent } from '../../programme/schedule-event';
-import { MemoryFiles, settle } from '../../../testing/test-doubles';
-import { PUSH_MESSAGING, PushEvents, PushMessaging, PushPermission } from './push-messaging';
+import { settings } from './settings';
+import { DataService } from './programme/data.service';
+import { FILESYSTEM } from './device/device-plugins';
+import { MessageService } from './device/message.service';
+import { NotificationQuestion } from './device/notification-question';
+import { COPY_FILE } from './programme/programme-copy/programme-copy.service';
+import { ScheduleEvent } from './programme/schedule-event';
+import { MemoryFiles, settle } from '../testing/test-doubles';
+import {
+  PUSH_MESSAGING,
+  PushEvents,
+  PushMessaging,
+  PushPermission,
+} from './device/push/push-messaging';
 import { PushStartup, jsonText } from './push-startup.service';
 
 type Handler = (data: unknown) => void;
