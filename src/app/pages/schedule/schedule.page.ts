@@ -34,6 +34,8 @@ import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 import { groupEntries, rebuildDayLists } from './day-lists';
 import { GROUP_CHIPS } from './programme-group';
+import { ProgrammeSearchFieldComponent } from './programme-search-field.component';
+import { searchIndex, searchProgramme, searchQuery } from './programme-search';
 
 /**
  * The line-up: one group at a time, as Saturday and Sunday lists or as the stage timetable.
@@ -48,6 +50,7 @@ import { GROUP_CHIPS } from './programme-group';
     DayChipsComponent,
     ModeChipsComponent,
     TimetableComponent,
+    ProgrammeSearchFieldComponent,
   ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
@@ -78,10 +81,22 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
       cache === undefined ? (previous?.value ?? []) : groupEntries(cache, group),
   });
 
-  /** Every entry gets its stored favourite, then goes to its festival day, sorted by start. */
-  private readonly dayLists = computed(() =>
-    rebuildDayLists(this.artists(), (entry) => this.favourites.loadFavourite(entry)),
+  /** The search field's text; a search lists the found entries of every group instead. */
+  protected readonly query = signal('');
+  /** The names of the programme made ready for searching, once per programme. */
+  private readonly searchIndex = computed(() => searchIndex(this.data.programme()));
+  private readonly wanted = computed(() =>
+    this.mode() === 'calendar' ? searchQuery(this.query()) : '',
   );
+  protected readonly searching = computed(() => this.wanted() !== '');
+
+  /** Every entry gets its stored favourite, then goes to its festival day, sorted by start. */
+  private readonly dayLists = computed(() => {
+    const load = (entry: ScheduleEvent) => this.favourites.loadFavourite(entry);
+    const wanted = this.wanted();
+    if (wanted) return searchProgramme(this.searchIndex(), wanted, load);
+    return rebuildDayLists(this.artists(), load);
+  });
   readonly favouriteArtistsDay1 = computed(() => this.dayLists().day1);
   readonly favouriteArtistsDay2 = computed(() => this.dayLists().day2);
   /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
@@ -133,6 +148,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
 
   /** A group chip: the lists and the blocks show the chosen group; only concerts have a timetable. */
   reload(group: string): void {
+    this.query.set('');
     this.mainType.set(group);
     if (group !== 'artist') this.mode.set('calendar');
     this.showGroup();
@@ -164,6 +180,11 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   private refill(artists: readonly ScheduleEvent[]): void {
     this.refilledWith = artists;
     this.store.dispatch(replaceEvents({ events: artists.map(toCalendarEvent) }));
+  }
+
+  /** The field's focus: the names are made ready before the first keystroke needs them. */
+  protected prepareSearch(): void {
+    this.searchIndex();
   }
 
   day(date: string): void {

@@ -1,0 +1,74 @@
+import { isSaturday, sortByStart } from '../../programme/date-time';
+import { ScheduleEvent, textOf } from '../../programme/schedule-event';
+import { DayLists } from './day-lists';
+import { searchText } from './search-text';
+import { GROUP_CHIPS } from './programme-group';
+
+/** One festival day's entries in list order, each beside its name as the search reads it. */
+interface SearchDay {
+  readonly entries: readonly ScheduleEvent[];
+  readonly names: readonly string[];
+}
+
+/** The programme made ready for searching: built once per programme, read at every keystroke. */
+export interface SearchIndex {
+  readonly day1: SearchDay;
+  readonly day2: SearchDay;
+}
+
+const GROUPS = new Set(GROUP_CHIPS.map((chip) => chip.group));
+
+function searchDay(entries: readonly ScheduleEvent[]): SearchDay {
+  const sorted = sortByStart(entries);
+  return { entries: sorted, names: sorted.map((entry) => searchText(textOf(entry.name))) };
+}
+
+/**
+ * The entries of every group the line-up shows, split by festival day and sorted by start as
+ * the day lists are. A search then only filters: the subsequence of a stably sorted list is the
+ * stable sort of that subset, so the found rows stand in the lists' own order.
+ */
+export function searchIndex(programme: readonly ScheduleEvent[] | undefined): SearchIndex {
+  const saturday: ScheduleEvent[] = [];
+  const sunday: ScheduleEvent[] = [];
+  for (const entry of programme ?? []) {
+    if (GROUPS.has(entry.group)) (isSaturday(entry) ? saturday : sunday).push(entry);
+  }
+  return { day1: searchDay(saturday), day2: searchDay(sunday) };
+}
+
+function found(
+  day: SearchDay,
+  wanted: string,
+  loadFavourite: (entry: ScheduleEvent) => void,
+): ScheduleEvent[] {
+  const entries: ScheduleEvent[] = [];
+  const { names } = day;
+  for (let i = 0; i < names.length; i++) {
+    if (!names[i]!.includes(wanted)) continue;
+    const entry = day.entries[i]!;
+    loadFavourite(entry);
+    entries.push(entry);
+  }
+  return entries;
+}
+
+/** The typed text as the search reads it; empty when nothing but blanks was typed. */
+export function searchQuery(typed: string): string {
+  return searchText(typed.trim());
+}
+
+/**
+ * The Saturday and Sunday entries whose names hold `wanted` (a `searchQuery`), each given its
+ * stored favourite as the group's rebuild gives it, so a found row's heart is as on any row.
+ */
+export function searchProgramme(
+  index: SearchIndex,
+  wanted: string,
+  loadFavourite: (entry: ScheduleEvent) => void,
+): DayLists {
+  return {
+    day1: found(index.day1, wanted, loadFavourite),
+    day2: found(index.day2, wanted, loadFavourite),
+  };
+}
