@@ -27,6 +27,8 @@ import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component'
 import { ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
+import { FavouritesCalendarButtonComponent } from '../../shared/calendar-file/favourites-calendar-button.component';
+import { datable } from '../../shared/calendar-file/festival-time';
 import { FavouriteDays, favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 
 /**
@@ -43,6 +45,7 @@ import { FavouriteDays, favouriteBlocks, favouriteDays, isListed } from './favou
     DayChipsComponent,
     ModeChipsComponent,
     TimetableComponent,
+    FavouritesCalendarButtonComponent,
   ],
   templateUrl: './favorite.page.html',
   styleUrl: './favorite.page.scss',
@@ -68,6 +71,10 @@ export class FavoritePage implements ViewWillEnter {
   );
   protected readonly favouriteArtistsDay1 = computed(() => this.lists().day1);
   protected readonly favouriteArtistsDay2 = computed(() => this.lists().day2);
+  /** The listed sets that a calendar can take, Saturday's first: the button's file. */
+  protected readonly datableListed = computed(() =>
+    [...this.favouriteArtistsDay1(), ...this.favouriteArtistsDay2()].filter(datable),
+  );
   /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
   protected readonly rowMark = computed(() => marksAt(this.clock.now()));
   /** "Koliduje z: …" of the listed favourites that overlap, anew whenever the lists change. */
