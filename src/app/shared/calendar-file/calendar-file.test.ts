@@ -37,6 +37,8 @@ describe('calendarFile', () => {
     const text = calendarFile([entry()], new Date('2024-11-01T12:00:00Z'))!;
     const all = lines(text);
     expect(all[0]).toBe('BEGIN:VCALENDAR');
+    expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+    expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
     expect(all).toContain('VERSION:2.0');
     expect(all).toContain('SUMMARY:Kwiat Paproci');
     expect(all).toContain('LOCATION:GDAŃSK STAGE');

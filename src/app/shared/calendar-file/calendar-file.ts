@@ -67,5 +67,7 @@ export function calendarFile(
       alarms: [{ type: ICalAlarmType.display, trigger: ALARM_BEFORE_S, description: name }],
     });
   }
-  return calendar.toString();
+  // Every content line ends in CRLF, the last one too; the library leaves it off.
+  const text = calendar.toString();
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }
