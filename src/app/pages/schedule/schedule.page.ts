@@ -89,14 +89,22 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
     this.mode() === 'calendar' ? searchQuery(this.query()) : '',
   );
   protected readonly searching = computed(() => this.wanted() !== '');
+  /** The found entries of every group by day, each with its stored favourite; none unless searching. */
+  protected readonly found = computed(() => {
+    const wanted = this.wanted();
+    if (!wanted) return undefined;
+    const index = this.searchIndex();
+    // One read of the stored favourites stands for all: a heart turned anywhere finds the rows
+    // again, and tens of thousands of found rows do not each register as a reader.
+    this.favourites.stored();
+    const load = (entry: ScheduleEvent) => this.favourites.loadFavourite(entry);
+    return untracked(() => searchProgramme(index, wanted, load));
+  });
 
   /** Every entry gets its stored favourite, then goes to its festival day, sorted by start. */
-  private readonly dayLists = computed(() => {
-    const load = (entry: ScheduleEvent) => this.favourites.loadFavourite(entry);
-    const wanted = this.wanted();
-    if (wanted) return searchProgramme(this.searchIndex(), wanted, load);
-    return rebuildDayLists(this.artists(), load);
-  });
+  private readonly dayLists = computed(() =>
+    rebuildDayLists(this.artists(), (entry) => this.favourites.loadFavourite(entry)),
+  );
   readonly favouriteArtistsDay1 = computed(() => this.dayLists().day1);
   readonly favouriteArtistsDay2 = computed(() => this.dayLists().day2);
   /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
