@@ -12,6 +12,10 @@ async function openLineup(page: import('@playwright/test').Page) {
 
 const GROUPS = ['Artyści', 'Kino', 'Radio 357'];
 
+/** The rows on show: the group's lists stay in the page, hidden, while a search shows its own. */
+const shownRows = (lineup: import('@playwright/test').Locator) =>
+  lineup.locator('app-day-lists:not([hidden]) app-programme-row');
+
 // The sample festival: names of all three groups, with Polish letters.
 for (const { typed, saturday, sunday, why } of [
   {
@@ -63,7 +67,7 @@ test('a search that finds nothing says so, with no lists', async ({ page }) => {
   const lineup = lineupScreen(page);
   await field(page).fill('xyzzy');
   await expect(lineup.getByRole('status')).toHaveText('Nic nie znaleziono.');
-  await expect(lineup.locator('app-programme-row')).toHaveCount(0);
+  await expect(shownRows(lineup)).toHaveCount(0);
   await expect(lineup.getByRole('heading', { level: 2 })).toHaveCount(0);
 });
 
@@ -83,15 +87,15 @@ test('an emptied field shows the group chosen before, drawn selected', async ({ 
   const lineup = lineupScreen(page);
   await chip(lineup, 'Kino').click();
   await expect(rowOf(lineup, 'Cisza po koncercie')).toBeVisible();
-  const cinema = await rowNames(lineup.locator('app-programme-row'));
+  const cinema = await rowNames(shownRows(lineup));
 
   await field(page).pressSequentially('sosny');
-  await expect(lineup.locator('app-programme-row')).toHaveCount(1);
+  await expect(shownRows(lineup)).toHaveCount(1);
   await expect(chip(lineup, 'Kino')).toHaveAttribute('aria-pressed', 'false');
   await field(page).fill('');
   await expect(chip(lineup, 'Kino')).toHaveAttribute('aria-pressed', 'true');
-  await expect(lineup.locator('app-programme-row')).toHaveCount(cinema.length);
-  expect(await rowNames(lineup.locator('app-programme-row'))).toEqual(cinema);
+  await expect(shownRows(lineup)).toHaveCount(cinema.length);
+  expect(await rowNames(shownRows(lineup))).toEqual(cinema);
   await expect(lineup.getByRole('status')).toHaveText('');
 });
 

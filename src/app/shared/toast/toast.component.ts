@@ -20,7 +20,8 @@ import { ToastService } from './toast.service';
     .region {
       position: fixed;
       inset-inline: 0;
-      bottom: calc(72px + env(safe-area-inset-bottom, 0px));
+      // Above the tab bar, which grows with the text size.
+      bottom: calc(4rem + 16px + env(safe-area-inset-bottom, 0px));
       z-index: 1000;
       display: flex;
       justify-content: center;
