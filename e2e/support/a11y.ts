@@ -92,6 +92,16 @@ async function lineup(page: Page, group: string | undefined, grid: boolean): Pro
   }
 }
 
+async function search(page: Page, typed: string): Promise<void> {
+  await lineup(page, undefined, false);
+  const screen = front(page, 'app-schedule');
+  await screen.getByRole('searchbox', { name: 'Szukaj w programie' }).fill(typed);
+  await expect(screen.getByRole('button', { name: 'Artyści' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+}
+
 async function favourites(page: Page, grid: boolean): Promise<void> {
   await storeFavourites(page, AUDIT_FAVOURITES);
   // The favourites screen lists what the cache holds: the start screen fills it.
@@ -179,6 +189,19 @@ export const AUDIT_STATES: readonly AuditState[] = [
   },
   { name: 'line-up: Kino, day lists', reach: (page) => lineup(page, 'Kino', false) },
   { name: 'line-up: Radio 357, day lists', reach: (page) => lineup(page, 'Radio 357', false) },
+  { name: 'line-up: a search and its finds', reach: (page) => search(page, 'żuraw') },
+  { name: 'line-up: a search that finds nothing', reach: (page) => search(page, 'xyzzy') },
+  {
+    name: 'artist detail: the toast of a copied set',
+    reach: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+      await page.goto('/tabs/artists/12');
+      const detail = front(page, 'app-artistsdetails');
+      await detail.getByRole('button', { name: 'Udostępnij', exact: true }).click();
+      await expect(page.locator('app-toast')).toHaveText('Skopiowano do schowka');
+    },
+  },
   { name: 'favourites: day lists', reach: (page) => favourites(page, false) },
   { name: 'favourites: timetable', reach: (page) => favourites(page, true) },
   {

@@ -4,11 +4,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { PushStartup } from './push-startup.service';
 import { RemindersService } from './plan/reminders.service';
+import { ToastComponent } from './shared/toast/toast.component';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, ToastComponent],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet><app-toast /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {

@@ -30,7 +30,7 @@ async function answers(url) {
 }
 
 /** The caller's server when it answers; otherwise one of our own, stopped by `stop`. */
-async function server(appPort, simulatorPort) {
+export async function server(appPort, simulatorPort) {
   const app = `http://127.0.0.1:${appPort}`;
   const simulator = `http://127.0.0.1:${simulatorPort}`;
   if ((await answers(`${app}/`)) && (await answers(`${simulator}/dev/requests`))) {

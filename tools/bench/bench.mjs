@@ -361,6 +361,7 @@ try {
       servers.use(name);
       extra[name].scale = await optionalBench('tools/bench/bench-scale.mjs');
       extra[name].schedule = await optionalBench('tools/bench/bench-schedule.mjs');
+      extra[name].search = await optionalBench('tools/bench/bench-search.mjs');
     }
     extra[builds.at(-1).name].rebuild = await optionalBench('tools/bench/bench-rebuild.mjs');
   }

@@ -96,11 +96,11 @@ describe('capacitor.config.ts', () => {
 describe('Android merged manifest', () => {
   const merged = mergedPermissions();
 
-  it('reads the manifests of the four plugins the project includes', () => {
+  it('reads the manifests of the five plugins the project includes', () => {
     const plugins = libraryManifests().filter(({ dir }) => dir.startsWith('../node_modules/'));
     assert.deepEqual(
       plugins.map(({ dir }) => dir.split('/')[3]),
-      ['filesystem', 'local-notifications', 'preferences', 'push-notifications'],
+      ['filesystem', 'local-notifications', 'preferences', 'push-notifications', 'share'],
     );
     for (const { manifest } of plugins) assert.ok(existsSync(manifest), manifest);
   });

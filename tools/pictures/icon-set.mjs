@@ -12,6 +12,7 @@ import * as prettier from 'prettier';
 export const ICON_NAMES = [
   'add-outline',
   'basket-outline',
+  'calendar-number-outline',
   'calendar-outline',
   'car-outline',
   'disc-outline',
@@ -28,6 +29,7 @@ export const ICON_NAMES = [
   'map-outline',
   'newspaper-outline',
   'remove-outline',
+  'share-social-outline',
   'star-outline',
   'ticket-outline',
 ];

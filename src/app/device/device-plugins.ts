@@ -1,7 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { Share, SharePlugin } from '@capacitor/share';
 
 /** The device's key-value store; tests hand in their own. */
 export const PREFERENCES = new InjectionToken<Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>>(
@@ -39,3 +41,18 @@ export const FILESYSTEM = new InjectionToken<Pick<FilesystemPlugin, 'readFile' |
     }),
   },
 );
+
+/**
+ * The system's share sheet on the phones; tests hand in their own. Like the files plugin it is a
+ * proxy, so only its one call is handed out.
+ */
+export const SHARE = new InjectionToken<Pick<SharePlugin, 'share'>>('share', {
+  providedIn: 'root',
+  factory: () => ({ share: (options) => Share.share(options) }),
+});
+
+/** Whether the app runs in a phone's shell rather than in a browser; tests say which. */
+export const NATIVE_SHELL = new InjectionToken<boolean>('native shell', {
+  providedIn: 'root',
+  factory: () => Capacitor.isNativePlatform(),
+});

@@ -4,6 +4,7 @@ import { IconShape } from './icon-shape';
 export type IconName =
   | 'add-outline'
   | 'basket-outline'
+  | 'calendar-number-outline'
   | 'calendar-outline'
   | 'car-outline'
   | 'disc-outline'
@@ -20,6 +21,7 @@ export type IconName =
   | 'map-outline'
   | 'newspaper-outline'
   | 'remove-outline'
+  | 'share-social-outline'
   | 'star-outline'
   | 'ticket-outline';
 
@@ -52,6 +54,32 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       attributes: [
         ['d', 'm160 192 96-128 96 128'],
         ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
+  'calendar-number-outline': [
+    {
+      tag: 'rect',
+      attributes: [
+        ['width', '416'],
+        ['height', '384'],
+        ['x', '48'],
+        ['y', '80'],
+        ['stroke-linejoin', 'round'],
+        ['rx', '48'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        [
+          'd',
+          'M128 48v32M384 48v32M464 160H48M304 260l43.42-32H352v168M191.87 306.63c9.11 0 25.79-4.28 36.72-15.47a37.9 37.9 0 0 0 11.13-27.26c0-26.12-22.59-39.9-47.89-39.9-21.4 0-33.52 11.61-37.85 18.93M149 374.16c4.88 8.27 19.71 25.84 43.88 25.84 28.59 0 52.12-15.94 52.12-43.82 0-12.62-3.66-24-11.58-32.07-12.36-12.64-31.25-17.48-41.55-17.48',
+        ],
         ['class', 'ionicon-fill-none ionicon-stroke-width'],
       ],
     },
@@ -544,6 +572,50 @@ export const ICON_SHAPES: Readonly<Record<IconName, readonly IconShape[]>> = {
       tag: 'path',
       attributes: [
         ['d', 'M400 256H112'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+  ],
+  'share-social-outline': [
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '128'],
+        ['cy', '256'],
+        ['r', '48'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '384'],
+        ['cy', '112'],
+        ['r', '48'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'circle',
+      attributes: [
+        ['cx', '384'],
+        ['cy', '400'],
+        ['r', '48'],
+        ['stroke-linecap', 'round'],
+        ['stroke-linejoin', 'round'],
+        ['class', 'ionicon-fill-none ionicon-stroke-width'],
+      ],
+    },
+    {
+      tag: 'path',
+      attributes: [
+        ['d', 'm169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94'],
         ['stroke-linecap', 'round'],
         ['stroke-linejoin', 'round'],
         ['class', 'ionicon-fill-none ionicon-stroke-width'],

@@ -19,6 +19,7 @@ import { HeartIcon, getFavourite } from '../../shared/heart/heart';
 import { ArtistLinksComponent } from '../../shared/artist/artist-links.component';
 import { picturePath } from '../../shared/artist/artist-picture';
 import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
+import { SetActionsComponent } from '../../shared/share/set-actions.component';
 import { findEntry } from './find-entry';
 
 /** What the lookup found: the record, or a programme that lacks the id. */
@@ -32,7 +33,7 @@ const NOT_YET: Lookup = { artist: undefined, missing: false };
 /** One programme entry of any group, found in the shared cache by the path's id. */
 @Component({
   selector: 'app-artistsdetails',
-  imports: [PageFrameComponent, ArtistLinksComponent, HeartButtonComponent],
+  imports: [PageFrameComponent, ArtistLinksComponent, HeartButtonComponent, SetActionsComponent],
   templateUrl: './artistsdetails.page.html',
   styleUrl: './artistsdetails.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

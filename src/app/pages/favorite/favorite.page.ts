@@ -30,6 +30,8 @@ import { DAY_CHIPS } from '../../shared/timetable/day-chips';
 import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
+import { FavouritesCalendarButtonComponent } from '../../shared/calendar-file/favourites-calendar-button.component';
+import { datable } from '../../shared/calendar-file/festival-time';
 import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
 
 /**
@@ -40,7 +42,13 @@ import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
  */
 @Component({
   selector: 'app-favorite',
-  imports: [PageFrameComponent, ChipGroupComponent, DayListsComponent, TimetableComponent],
+  imports: [
+    PageFrameComponent,
+    ChipGroupComponent,
+    DayListsComponent,
+    TimetableComponent,
+    FavouritesCalendarButtonComponent,
+  ],
   templateUrl: './favorite.page.html',
   styleUrl: './favorite.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,6 +73,10 @@ export class FavoritePage implements ViewWillEnter, ViewWillLeave {
   );
   protected readonly favouriteArtistsDay1 = computed(() => this.lists().day1);
   protected readonly favouriteArtistsDay2 = computed(() => this.lists().day2);
+  /** The listed sets that a calendar can take, Saturday's first: the button's file. */
+  protected readonly datableListed = computed(() =>
+    [...this.favouriteArtistsDay1(), ...this.favouriteArtistsDay2()].filter(datable),
+  );
   /** "Teraz" / "Wkrótce" of every row, anew at each minute. */
   protected readonly rowMark = computed(() => marksAt(this.clock.now()));
   /** "Koliduje z: …" of the listed favourites that overlap, anew whenever the lists change. */

@@ -34,6 +34,8 @@ import { THREE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 import { GROUP_CHIPS, groupEntries } from './programme-group';
+import { ProgrammeSearchFieldComponent } from './programme-search-field.component';
+import { searchIndex, searchProgramme, searchQuery } from './programme-search';
 
 /**
  * The line-up: one group at a time, as Saturday and Sunday lists or as the stage timetable.
@@ -42,7 +44,13 @@ import { GROUP_CHIPS, groupEntries } from './programme-group';
  */
 @Component({
   selector: 'app-schedule',
-  imports: [PageFrameComponent, ChipGroupComponent, DayListsComponent, TimetableComponent],
+  imports: [
+    PageFrameComponent,
+    ChipGroupComponent,
+    DayListsComponent,
+    TimetableComponent,
+    ProgrammeSearchFieldComponent,
+  ],
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +78,20 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
     source: () => ({ cache: this.data.programme(), group: this.mainType() }),
     computation: ({ cache, group }, previous) =>
       cache === undefined ? (previous?.value ?? []) : groupEntries(cache, group),
+  });
+
+  /** The search field's text; a search lists the found entries of every group instead. */
+  protected readonly query = signal('');
+  /** The names of the programme made ready for searching, once per programme. */
+  private readonly searchIndex = computed(() => searchIndex(this.data.programme()));
+  private readonly wanted = computed(() =>
+    this.mode() === 'calendar' ? searchQuery(this.query()) : '',
+  );
+  protected readonly searching = computed(() => this.wanted() !== '');
+  /** The found entries of every group by day; none unless searching. */
+  protected readonly found = computed(() => {
+    const wanted = this.wanted();
+    return wanted ? searchProgramme(this.searchIndex(), wanted) : undefined;
   });
 
   /** Every entry of the group by its festival day, sorted by start. */
@@ -127,6 +149,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
 
   /** A group chip: the lists and the blocks show the chosen group; only concerts have a timetable. */
   reload(group: string): void {
+    this.query.set('');
     this.mainType.set(group);
     if (group !== 'artist') this.mode.set('calendar');
     this.showGroup();
@@ -158,6 +181,11 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   private refill(artists: readonly ScheduleEvent[]): void {
     this.refilledWith = artists;
     this.store.dispatch(replaceEvents({ events: artists.map(toCalendarEvent) }));
+  }
+
+  /** The field's focus: the names are made ready before the first keystroke needs them. */
+  protected prepareSearch(): void {
+    this.searchIndex();
   }
 
   day(date: string): void {

@@ -41,7 +41,8 @@ import { Chip } from './chip';
 })
 export class ChipGroupComponent<T> {
   readonly chips = input.required<readonly Chip<T>[]>();
-  readonly chosen = input.required<T>();
+  /** Nothing is drawn selected while no chip stands for what is shown (a search). */
+  readonly chosen = input.required<T | undefined>();
   readonly label = input<string>();
   readonly choose = output<T>();
 }

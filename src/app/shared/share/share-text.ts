@@ -1,0 +1,23 @@
+import { isSaturday, parseFeedDateTime } from '../../programme/date-time';
+import { ScheduleEvent, textOf } from '../../programme/schedule-event';
+
+/** What a shared set says: its title and a line with its day, start and stage. */
+export interface SharedSet {
+  readonly title: string;
+  readonly text: string;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "<name> — Sobota, 20:00, GDAŃSK STAGE": the festival day as the lists name it (from `date`),
+ * the start from `dateFrom`. An unreadable start gives the name alone; an empty stage is left out.
+ */
+export function sharedSet(entry: ScheduleEvent): SharedSet {
+  const name = textOf(entry.name);
+  const start = parseFeedDateTime(entry.dateFrom);
+  if (!start) return { title: name, text: name };
+  const day = isSaturday(entry) ? 'Sobota' : 'Niedziela';
+  const parts = [day, `${pad(start.getHours())}:${pad(start.getMinutes())}`, textOf(entry.stage)];
+  return { title: name, text: `${name} — ${parts.filter(Boolean).join(', ')}` };
+}
