@@ -12,7 +12,6 @@ import { Store } from '@ngrx/store';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { ClockService } from '../../device/clock.service';
 import { DataService } from '../../programme/data.service';
-import { SATURDAY } from '../../programme/date-time';
 import { marksAt } from '../../plan/entry-mark';
 import { favouriteClashes } from '../../plan/favourite-clashes';
 import { FavouritesService } from '../../plan/favourites.service';
@@ -22,6 +21,7 @@ import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { currentDateAtNow } from '../../shared/timetable/current-date';
 import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
 import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
 import { ProgrammeMode } from '../../shared/timetable/programme-mode';
@@ -56,7 +56,7 @@ export class FavoritePage implements ViewWillEnter {
   private readonly fill = new ScheduleFill();
 
   protected readonly mode = signal<ProgrammeMode>('calendar');
-  protected readonly currentDate = signal(SATURDAY);
+  protected readonly currentDate = currentDateAtNow();
 
   /** Every cached record stored as "true", of every group, by day and then by start. */
   private readonly lists = computed<FavouriteDays>(() =>

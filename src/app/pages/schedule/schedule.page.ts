@@ -16,7 +16,6 @@ import { Store } from '@ngrx/store';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { ClockService } from '../../device/clock.service';
 import { DataService } from '../../programme/data.service';
-import { SATURDAY } from '../../programme/date-time';
 import { marksAt } from '../../plan/entry-mark';
 import { FavouritesService } from '../../plan/favourites.service';
 import { ScheduleFill } from '../../programme/schedule-fill';
@@ -26,6 +25,7 @@ import { selectEvents } from '../../store/calendar.selectors';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { HeartIcon, getDateString, getFavourite } from '../../shared/heart/heart';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { currentDateAtNow } from '../../shared/timetable/current-date';
 import { DayChipsComponent } from '../../shared/timetable/day-chips.component';
 import { ModeChipsComponent } from '../../shared/timetable/mode-chips.component';
 import { ProgrammeMode } from '../../shared/timetable/programme-mode';
@@ -63,7 +63,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
 
   readonly mainType = signal('artist');
   readonly mode = signal<ProgrammeMode>('calendar');
-  readonly currentDate = signal(SATURDAY);
+  readonly currentDate = currentDateAtNow();
 
   /**
    * The current group's records of the programme, in cache order. While the programme is absent

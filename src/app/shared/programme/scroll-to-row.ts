@@ -1,0 +1,34 @@
+/** The toolkit's content element: its scroll area lies in its own shadow tree. */
+type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+/** Frames to settle in: rows around the target are laid out once they come near the screen. */
+const SETTLE_FRAMES = 12;
+
+export const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Scrolls the screen's content so that `row` stands at the top, under its day's sticky heading.
+ * Rows not yet drawn near the screen count at their estimated height, so the place is read again
+ * for a few frames until it holds. Resolves false when the row lies in no scrolling content.
+ */
+export async function scrollRowUnderHeading(row: HTMLElement): Promise<boolean> {
+  const content = row.closest<ScrollingContent>('ion-content');
+  if (!content?.getScrollElement) return false;
+  const scroller = await content.getScrollElement();
+  for (let frame = 0; frame < SETTLE_FRAMES && row.isConnected; frame++) {
+    const heading = row.closest('section')?.querySelector('.day-header');
+    const offset =
+      row.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top -
+      (heading?.getBoundingClientRect().height ?? 0);
+    const before = scroller.scrollTop;
+    if (Math.abs(offset) >= 1) {
+      scroller.scrollTop = before + offset;
+      // At the end of the list it can move no further.
+      if (scroller.scrollTop === before) break;
+    }
+    await nextFrame();
+  }
+  return true;
+}
