@@ -13,7 +13,8 @@ export interface NowTarget {
 /** The toolkit's content element, whose scroll area lies in its own shadow tree. */
 type ScrollingContent = HTMLElement & { scrollToTop(duration?: number): Promise<void> };
 
-const isDrawn = (element: HTMLElement) => element.isConnected && element.getClientRects().length > 0;
+const isDrawn = (element: HTMLElement) =>
+  element.isConnected && element.getClientRects().length > 0;
 
 /**
  * Tap-to-now: a tap on the tab of the screen already in front scrolls that screen to what plays

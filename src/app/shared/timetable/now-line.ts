@@ -52,6 +52,9 @@ const FESTIVAL_HOURS = calendarOptions([]);
  * from 17:00 on 9 November to 01:00 on the 10th (00:30 on the 10th is still the 9th's), then
  * "2024-11-10" from 17:00 to 01:00; undefined outside those hours, where nothing opens at now.
  */
-export function festivalDayAt(now: number, options: TimetableOptions = FESTIVAL_HOURS): string | undefined {
+export function festivalDayAt(
+  now: number,
+  options: TimetableOptions = FESTIVAL_HOURS,
+): string | undefined {
   return nowPlace(new Date(now), options)?.day;
 }

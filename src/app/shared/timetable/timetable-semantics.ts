@@ -180,11 +180,7 @@ export function namePlayingAt(root: HTMLElement, now: number | undefined): void 
  * returned function stops. `now` is the device's time in wall-clock minutes (`namePlayingAt`
  * moves it on).
  */
-export function followTimetable(
-  root: HTMLElement,
-  redrawn?: () => void,
-  now?: number,
-): () => void {
+export function followTimetable(root: HTMLElement, redrawn?: () => void, now?: number): () => void {
   describeTimetable(root, now);
   const observer = new MutationObserver((records) => {
     describeChanges(root, records);
