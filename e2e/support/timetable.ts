@@ -135,6 +135,14 @@ type ScrollingContent = HTMLElement & {
   scrollToPoint(x: number, y: number, duration?: number): Promise<void>;
 };
 
+/** Scrolls a screen's content sideways, to `left` pixels from its start. */
+export async function scrollSideways(scope: Locator, left: number): Promise<void> {
+  await scope.locator('ion-content').evaluate(async (content: ScrollingContent, left) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollLeft = left;
+  }, left);
+}
+
 /** Scrolls a screen's content so that the grid's first `into` pixels lie above its scroll area. */
 export async function scrollIntoGrid(scope: Locator, into: number): Promise<void> {
   await scope.locator('ion-content').evaluate(async (content: ScrollingContent, into) => {
@@ -152,6 +160,8 @@ export interface HeadingView {
   bottom: number;
   /** Whether the heading's middle is what a tap there would hit, i.e. it is drawn on top. */
   onTop: boolean;
+  /** Whether the heading's middle lies inside the window (the grid may scroll sideways). */
+  inView: boolean;
   background: string;
 }
 
@@ -170,6 +180,7 @@ export async function headingViews(
         top: box.top - top,
         bottom: box.bottom - top,
         onTop: hit instanceof Element && hit.closest('.ec-col-head') === head,
+        inView: box.left + box.width / 2 > 0 && box.left + box.width / 2 < window.innerWidth,
         background: getComputedStyle(head).backgroundColor,
       };
     });

@@ -10,20 +10,24 @@ export const nextFrame = () =>
 /**
  * Scrolls the screen's content so that `row` stands at the top, under its day's sticky heading.
  * Rows not yet drawn near the screen count at their estimated height, so the place is read again
- * for a few frames until it holds. Resolves false when the row lies in no scrolling content.
+ * each frame until it has held for two. Resolves false when the row lies in no scrolling content.
  */
 export async function scrollRowUnderHeading(row: HTMLElement): Promise<boolean> {
   const content = row.closest<ScrollingContent>('ion-content');
   if (!content?.getScrollElement) return false;
   const scroller = await content.getScrollElement();
-  for (let frame = 0; frame < SETTLE_FRAMES && row.isConnected; frame++) {
+  let steady = 0;
+  for (let frame = 0; frame < SETTLE_FRAMES && steady < 2 && row.isConnected; frame++) {
     const heading = row.closest('section')?.querySelector('.day-header');
     const offset =
       row.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top -
       (heading?.getBoundingClientRect().height ?? 0);
     const before = scroller.scrollTop;
-    if (Math.abs(offset) >= 1) {
+    if (Math.abs(offset) < 1) {
+      steady += 1;
+    } else {
+      steady = 0;
       scroller.scrollTop = before + offset;
       // At the end of the list it can move no further.
       if (scroller.scrollTop === before) break;
