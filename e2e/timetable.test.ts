@@ -439,7 +439,7 @@ test.describe('big festivals', () => {
     );
     // A block that began before the grid is drawn from its first row.
     expect(await body('Wczesny Start')).toBe(
-      '<time class="ec-event-time" datetime="2024-11-09T17:00:00">17:00–17:30</time>' +
+      '<time class="ec-event-time" datetime="2024-11-09T17:00:00" data-end="2024-11-09T17:30:00">17:00–17:30</time>' +
         '<h4 class="ec-event-title">Wczesny Start</h4>',
     );
   });

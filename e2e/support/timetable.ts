@@ -160,7 +160,7 @@ export interface HeadingView {
   bottom: number;
   /** Whether the heading's middle is what a tap there would hit, i.e. it is drawn on top. */
   onTop: boolean;
-  /** Whether the heading's middle lies inside the window (the grid may scroll sideways). */
+  /** Whether the heading's middle lies in the window, right of the times' corner (the grid may scroll sideways). */
   inView: boolean;
   background: string;
 }
@@ -172,6 +172,9 @@ export async function headingViews(
   return scope.locator('ion-content').evaluate(async (content: ScrollingContent) => {
     const scroller = await content.getScrollElement();
     const top = scroller.getBoundingClientRect().top;
+    // The times' corner stays at the left edge while the grid scrolls sideways under it.
+    const edge =
+      content.querySelector('.ec-header .ec-sidebar')?.getBoundingClientRect().right ?? 0;
     const heads = Array.from(content.querySelectorAll<HTMLElement>('.ec-col-head'), (head) => {
       const box = head.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -180,7 +183,7 @@ export async function headingViews(
         top: box.top - top,
         bottom: box.bottom - top,
         onTop: hit instanceof Element && hit.closest('.ec-col-head') === head,
-        inView: box.left + box.width / 2 > 0 && box.left + box.width / 2 < window.innerWidth,
+        inView: box.left + box.width / 2 > edge && box.left + box.width / 2 < window.innerWidth,
         background: getComputedStyle(head).backgroundColor,
       };
     });

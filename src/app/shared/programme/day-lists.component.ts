@@ -39,8 +39,11 @@ const ROWS_PER_PASS = 10;
 /** How long a row to open at may take to be drawn (frames, about ten seconds). */
 const MAX_WAIT_FRAMES = 600;
 
-/** The toolkit's content element. */
-type ScrollingContent = HTMLElement & { scrollToTop(duration?: number): Promise<void> };
+/** The toolkit's content element, whose scroll area lies in its own shadow tree. */
+type ScrollingContent = HTMLElement & {
+  scrollToTop(duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
 
 /**
  * The Saturday and Sunday lists of programme rows, each under its header ("Sobota",
@@ -135,14 +138,21 @@ export class DayListsComponent {
     return true;
   }
 
-  /** Once its row is drawn and shown: the first row of all is the top of the screen. */
+  /**
+   * Once its row is drawn and shown: the first row of all is the top of the screen. A person who
+   * scrolls the list meanwhile keeps the place they chose.
+   */
   private async bringUnderHeading(entry: ScheduleEvent, first: boolean): Promise<void> {
     const request = ++this.bringing;
+    const content = this.host.closest<ScrollingContent>('ion-content');
+    const scroller = await content?.getScrollElement?.();
+    const from = scroller?.scrollTop ?? 0;
     for (let frame = 0; frame < MAX_WAIT_FRAMES; frame++) {
       if (request !== this.bringing) return;
+      if (scroller && Math.abs(scroller.scrollTop - from) > 1) return;
       const row = this.drawnRow(entry);
-      if (row && row.getClientRects().length > 0) {
-        if (first) await row.closest<ScrollingContent>('ion-content')?.scrollToTop?.(0);
+      if (row && row.getClientRects().length > 0 && this.drawnBelow(entry)) {
+        if (first) await content?.scrollToTop?.(0);
         else await scrollRowUnderHeading(row);
         return;
       }
@@ -151,13 +161,23 @@ export class DayListsComponent {
   }
 
   private drawnRow(entry: ScheduleEvent): HTMLElement | undefined {
+    const at = this.drawnIndex(entry);
+    return at < 0 ? undefined : this.host.querySelectorAll<HTMLElement>('app-programme-row')[at];
+  }
+
+  /** A screenful drawn under the row, or the whole list: enough to scroll the row to the top. */
+  private drawnBelow(entry: ScheduleEvent): boolean {
+    const drawn = this.drawn();
+    const below = drawn.day1.length + drawn.day2.length - this.drawnIndex(entry) - 1;
+    return drawn.complete || below >= ROWS_PER_PASS;
+  }
+
+  /** The row's place among the drawn rows, Saturday's first; -1 while it is not drawn. */
+  private drawnIndex(entry: ScheduleEvent): number {
     const { day1, day2 } = this.drawn();
-    let at = day1.indexOf(entry);
-    if (at < 0) {
-      const onSunday = day2.indexOf(entry);
-      if (onSunday < 0) return undefined;
-      at = day1.length + onSunday;
-    }
-    return this.host.querySelectorAll<HTMLElement>('app-programme-row')[at];
+    const onSaturday = day1.indexOf(entry);
+    if (onSaturday >= 0) return onSaturday;
+    const onSunday = day2.indexOf(entry);
+    return onSunday < 0 ? -1 : day1.length + onSunday;
   }
 }

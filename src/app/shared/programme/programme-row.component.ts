@@ -14,6 +14,9 @@ import { machineDateTime, spokenDateTime } from '../../programme/spoken-date-tim
 import { pictureAddress } from '../artist/artist-picture';
 import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/heart';
 
+/** Rows made so far: each mark's own id. */
+let rowsMade = 0;
+
 /** A row's name as heard with its mark ("Szklany Ogień, Teraz"); undefined with no mark. */
 export function markedName(name: string, mark: EntryMark | undefined): string | undefined {
   return mark ? `${name}, ${mark}` : undefined;
@@ -64,6 +67,7 @@ export class ProgrammeRowComponent {
   protected readonly markedName = computed(() => markedName(this.name(), this.mark()));
   protected readonly pictureFailed = signal(false);
   protected readonly nowMark = NOW_MARK;
+  protected readonly markId = `programme-row-mark-${++rowsMade}`;
   protected readonly filledPath = HEART_PATHS.heart;
   protected readonly outlinePath = HEART_PATHS['heart-outline'];
 

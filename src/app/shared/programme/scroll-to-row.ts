@@ -2,7 +2,9 @@
 type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 /** Frames to settle in: rows around the target are laid out once they come near the screen. */
-const SETTLE_FRAMES = 12;
+const SETTLE_FRAMES = 30;
+/** Frames the area may not move before the row counts as at the end of the list. */
+const STUCK_FRAMES = 4;
 
 export const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -16,7 +18,7 @@ export async function scrollRowUnderHeading(row: HTMLElement): Promise<boolean> 
   const content = row.closest<ScrollingContent>('ion-content');
   if (!content?.getScrollElement) return false;
   const scroller = await content.getScrollElement();
-  let steady = 0;
+  let [steady, stuck] = [0, 0];
   for (let frame = 0; frame < SETTLE_FRAMES && steady < 2 && row.isConnected; frame++) {
     const heading = row.closest('section')?.querySelector('.day-header');
     const offset =
@@ -29,8 +31,9 @@ export async function scrollRowUnderHeading(row: HTMLElement): Promise<boolean> 
     } else {
       steady = 0;
       scroller.scrollTop = before + offset;
-      // At the end of the list it can move no further.
-      if (scroller.scrollTop === before) break;
+      // At the end of the list it can move no further (once the rows under it are drawn).
+      stuck = scroller.scrollTop === before ? stuck + 1 : 0;
+      if (stuck === STUCK_FRAMES) break;
     }
     await nextFrame();
   }
