@@ -113,9 +113,13 @@ test.describe('the now line', () => {
     await expect(view.locator('.now-line')).toHaveCount(0);
   });
 
-  test("on Sunday evening the line is on Sunday's grid", async ({ page }) => {
+  test("on Sunday evening the timetable opens on Sunday's grid, with the line", async ({
+    page,
+  }) => {
     await page.clock.install({ time: '2024-11-10T18:20:00+01:00' });
     const view = await favouritesTimetable(page);
+    expect(await nowLine(view)).toEqual({ text: '18:20', at: gridMinutes('18:20') });
+    await dayChip(screen(page, 'app-favorite'), '9/11/2024').click();
     await expect(view.locator('.now-line')).toHaveCount(0);
     await dayChip(screen(page, 'app-favorite'), '10/11/2024').click();
     expect(await nowLine(view)).toEqual({ text: '18:20', at: gridMinutes('18:20') });

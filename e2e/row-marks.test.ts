@@ -138,12 +138,12 @@ test.describe('now and soon on the rows', () => {
     });
   }
 
-  test('the mark is part of the row as a screen reader reads it', async ({ page }) => {
+  test('the mark is heard with the name of the row, by heading and by button', async ({ page }) => {
     await page.clock.install({ time: '2024-11-09T21:10:00+01:00' });
     const lineup = await openLineup(page);
     await expect(rowOf(lineup, 'Wieczorny Set')).toMatchAriaSnapshot(`
-      - heading "Wieczorny Set" [level=3]
-      - paragraph: Teraz
+      - heading "Wieczorny Set, Teraz" [level=3]:
+        - button "Wieczorny Set, Teraz"
       - paragraph: sobota, 9 listopada 2024, 21:00
       - paragraph: UPSTAGE
       - button "Dodaj Wieczorny Set do ulubionych"
@@ -211,8 +211,7 @@ test.describe('favourites that clash', () => {
       { name: 'Niedzielny Koncert', mark: '', clash: '' },
     ]);
     await expect(rowOf(favourites, 'Nocna Scena')).toMatchAriaSnapshot(`
-      - heading "Nocna Scena" [level=3]
-      - paragraph: Teraz
+      - heading "Nocna Scena, Teraz" [level=3]
       - paragraph: sobota, 9 listopada 2024, 21:30
       - paragraph: GDAŃSK STAGE
       - paragraph: "Koliduje z: Wieczorny Set, Późny Koncert"

@@ -15,6 +15,7 @@ import {
   placement,
   screen,
   scrollIntoGrid,
+  scrollSideways,
   shownTimetable,
   splitOrCutWords,
   storeFavourites,
@@ -276,13 +277,23 @@ test.describe('stage headings (sample festival)', () => {
           'ERGO HESTIA THEATRE STAGE',
           'UPSTAGE',
         ]);
-        for (const head of heads) {
-          expect(head.top, head.heading).toBeCloseTo(0, 0);
-          expect(head.bottom, head.heading).toBeGreaterThan(head.top);
-          expect(head.onTop, head.heading).toBe(true);
-          // An opaque fill: no block shows through.
-          expect(head.background, head.heading).toMatch(/^rgb\(/);
+        // Where the stages no longer fit the window (large text), the grid scrolls sideways
+        // and every heading is seen on top at one end or the other.
+        const seen = new Set<string>();
+        for (const left of [0, 10_000]) {
+          await scrollSideways(lineup, left);
+          for (const head of (await headingViews(lineup)).heads) {
+            expect(head.top, head.heading).toBeCloseTo(0, 0);
+            expect(head.bottom, head.heading).toBeGreaterThan(head.top);
+            if (head.inView) {
+              expect(head.onTop, head.heading).toBe(true);
+              seen.add(head.heading);
+            }
+            // An opaque fill: no block shows through.
+            expect(head.background, head.heading).toMatch(/^rgb\(/);
+          }
         }
+        expect([...seen].sort()).toEqual(heads.map(({ heading }) => heading).sort());
         // The app header stays above them.
         const header = await lineup.locator('ion-header').boundingBox();
         const first = await lineup.locator('.ec-col-head').first().boundingBox();
@@ -423,12 +434,12 @@ test.describe('big festivals', () => {
         .locator('.ec-event-body')
         .evaluate((element) => element.innerHTML);
     expect(await body('Wieczorny Set')).toBe(
-      '<time class="ec-event-time" datetime="2024-11-09T20:00:00">20:00–21:00</time>' +
+      '<time class="ec-event-time" datetime="2024-11-09T20:00:00" data-end="2024-11-09T21:00:00">20:00–21:00</time>' +
         '<h4 class="ec-event-title">Wieczorny Set</h4>',
     );
     // A block that began before the grid is drawn from its first row.
     expect(await body('Wczesny Start')).toBe(
-      '<time class="ec-event-time" datetime="2024-11-09T17:00:00">17:00–17:30</time>' +
+      '<time class="ec-event-time" datetime="2024-11-09T17:00:00" data-end="2024-11-09T17:30:00">17:00–17:30</time>' +
         '<h4 class="ec-event-title">Wczesny Start</h4>',
     );
   });

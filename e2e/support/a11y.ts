@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { storeFavourites } from './timetable';
+import { largeText, storeFavourites } from './timetable';
 import { mapTransform } from './venue';
 import { BUYER } from './vinyl';
 import { Simulator } from './simulator';
@@ -185,6 +185,28 @@ export const AUDIT_STATES: readonly AuditState[] = [
       await expect(screen.locator('app-programme-row .mark:not(.now)').first()).toHaveText(
         'Wkrótce',
       );
+    },
+  },
+  {
+    name: 'line-up: day lists opened at now, Sunday evening',
+    reach: async (page) => {
+      await page.clock.install({ time: '2024-11-10T19:40:00+01:00' });
+      await lineup(page, undefined, false);
+      const screen = front(page, 'app-schedule');
+      await expect(
+        screen.getByRole('button', { name: 'Grzegorz Wiatrak, Teraz', exact: true }),
+      ).toBeInViewport();
+    },
+  },
+  {
+    name: 'favourites: timetable at 200 % text, wider than the screen, during a set',
+    reach: async (page) => {
+      await largeText(page);
+      await page.clock.install({ time: '2024-11-09T17:20:00+01:00' });
+      await favourites(page, true);
+      const screen = front(page, 'app-favorite');
+      await expect(screen.locator('.now-line')).toHaveText('17:20');
+      await expect(screen.locator('.ec-event[aria-label*=", Teraz, "]').first()).toBeAttached();
     },
   },
   { name: 'line-up: Kino, day lists', reach: (page) => lineup(page, 'Kino', false) },

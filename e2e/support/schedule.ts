@@ -25,11 +25,17 @@ export async function rowNames(rows: Locator): Promise<string[]> {
   return (await rows.locator('h3').allTextContents()).map((name) => name.trim());
 }
 
-/** The row of an entry by its name (the n-th when names repeat). */
+/** A row's heading as heard: its name, and its mark ("Teraz", "Wkrótce") when it has one. */
+export function rowHeading(name: string): RegExp {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}(, (Teraz|Wkrótce))?$`);
+}
+
+/** The row of an entry by its name (the n-th when names repeat), whatever its mark. */
 export function rowOf(screen: Locator, name: string, index = 0): Locator {
   return screen
     .locator('app-programme-row')
-    .filter({ has: screen.page().getByRole('heading', { name, level: 3, exact: true }) })
+    .filter({ has: screen.page().getByRole('heading', { name: rowHeading(name), level: 3 }) })
     .nth(index);
 }
 

@@ -135,6 +135,14 @@ type ScrollingContent = HTMLElement & {
   scrollToPoint(x: number, y: number, duration?: number): Promise<void>;
 };
 
+/** Scrolls a screen's content sideways, to `left` pixels from its start. */
+export async function scrollSideways(scope: Locator, left: number): Promise<void> {
+  await scope.locator('ion-content').evaluate(async (content: ScrollingContent, left) => {
+    const scroller = await content.getScrollElement();
+    scroller.scrollLeft = left;
+  }, left);
+}
+
 /** Scrolls a screen's content so that the grid's first `into` pixels lie above its scroll area. */
 export async function scrollIntoGrid(scope: Locator, into: number): Promise<void> {
   await scope.locator('ion-content').evaluate(async (content: ScrollingContent, into) => {
@@ -152,6 +160,8 @@ export interface HeadingView {
   bottom: number;
   /** Whether the heading's middle is what a tap there would hit, i.e. it is drawn on top. */
   onTop: boolean;
+  /** Whether the heading's middle lies in the window, right of the times' corner (the grid may scroll sideways). */
+  inView: boolean;
   background: string;
 }
 
@@ -162,6 +172,9 @@ export async function headingViews(
   return scope.locator('ion-content').evaluate(async (content: ScrollingContent) => {
     const scroller = await content.getScrollElement();
     const top = scroller.getBoundingClientRect().top;
+    // The times' corner stays at the left edge while the grid scrolls sideways under it.
+    const edge =
+      content.querySelector('.ec-header .ec-sidebar')?.getBoundingClientRect().right ?? 0;
     const heads = Array.from(content.querySelectorAll<HTMLElement>('.ec-col-head'), (head) => {
       const box = head.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -170,6 +183,7 @@ export async function headingViews(
         top: box.top - top,
         bottom: box.bottom - top,
         onTop: hit instanceof Element && hit.closest('.ec-col-head') === head,
+        inView: box.left + box.width / 2 > edge && box.left + box.width / 2 < window.innerWidth,
         background: getComputedStyle(head).backgroundColor,
       };
     });

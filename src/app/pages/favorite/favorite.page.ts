@@ -14,7 +14,6 @@ import { Store } from '@ngrx/store';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { ClockService } from '../../device/clock.service';
 import { DataService } from '../../programme/data.service';
-import { SATURDAY } from '../../programme/date-time';
 import { marksAt } from '../../plan/entry-mark';
 import { favouriteClashes } from '../../plan/favourite-clashes';
 import { FavouritesService } from '../../plan/favourites.service';
@@ -26,6 +25,7 @@ import { CalendarEvent } from '../../shared/timetable/calendar-event';
 import { ChipGroupComponent } from '../../shared/chip-group/chip-group.component';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { currentDateAtNow } from '../../shared/timetable/current-date';
 import { DAY_CHIPS } from '../../shared/timetable/day-chips';
 import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
@@ -61,7 +61,7 @@ export class FavoritePage implements ViewWillEnter, ViewWillLeave {
   private readonly fill = new ScheduleFill();
 
   protected readonly mode = signal<ProgrammeMode>('calendar');
-  protected readonly currentDate = signal(SATURDAY);
+  protected readonly currentDate = currentDateAtNow();
 
   /** Every cached record stored as "true", of every group, by day and then by start. */
   private readonly lists = computed(() =>

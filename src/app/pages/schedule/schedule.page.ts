@@ -16,7 +16,6 @@ import { Store } from '@ngrx/store';
 import { PageFrameComponent } from '../../page-frame/page-frame.component';
 import { ClockService } from '../../device/clock.service';
 import { DataService } from '../../programme/data.service';
-import { SATURDAY } from '../../programme/date-time';
 import { splitByDay } from '../../programme/day-split';
 import { marksAt } from '../../plan/entry-mark';
 import { FavouritesService } from '../../plan/favourites.service';
@@ -28,6 +27,7 @@ import { ChipGroupComponent } from '../../shared/chip-group/chip-group.component
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
 import { HeartIcon, getFavourite } from '../../shared/heart/heart';
 import { calendarOptions } from '../../shared/timetable/calendar-options';
+import { currentDateAtNow } from '../../shared/timetable/current-date';
 import { DAY_CHIPS } from '../../shared/timetable/day-chips';
 import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { THREE_STAGES } from '../../shared/timetable/stage-column';
@@ -65,7 +65,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
 
   readonly mainType = signal('artist');
   readonly mode = signal<ProgrammeMode>('calendar');
-  readonly currentDate = signal(SATURDAY);
+  readonly currentDate = currentDateAtNow();
 
   /**
    * The current group's records of the programme, in cache order. While the programme is absent

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { nextTask } from '../../../start/next-task';
 import { ScreenFocus } from '../../page-frame/screen-focus';
+import { TapToNowService } from '../../shared/tap-to-now/tap-to-now.service';
 import { IconName } from '../../toolkit/icon-set';
 import { IconComponent } from '../../toolkit/icon.component';
 import { TabsComponent } from '../../toolkit/tabs.component';
@@ -12,6 +20,20 @@ export interface TabButton {
   readonly tab: string;
   readonly icon: IconName;
   readonly label: string;
+}
+
+/** The tabs whose screens go to now (else to their top) when their selected tab is tapped again. */
+export const TAP_TO_NOW_TABS: readonly string[] = ['schedule', 'favorite'];
+
+/** What the toolkit's tab button tells of a tap. */
+export interface TabTap {
+  readonly tab?: string;
+  readonly selected?: boolean;
+}
+
+/** Whether a tab button's tap asks its screen, already in front, for now. */
+export function asksForNow(tap: TabTap | undefined): boolean {
+  return tap?.selected === true && TAP_TO_NOW_TABS.includes(tap.tab ?? '');
 }
 
 export const TAB_BUTTONS: readonly TabButton[] = [
@@ -42,8 +64,20 @@ export class TabsPage {
    */
   protected readonly barShown = signal(false);
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly tapToNow = inject(TapToNowService);
+
   constructor() {
     inject(ScreenFocus).start(inject(DestroyRef));
     void nextTask().then(() => this.barShown.set(true));
+  }
+
+  /** A tap on the selected tab of the line-up or favourites: the platform's tap-to-top, to now. */
+  protected tabTapped(event: Event): void {
+    if (!asksForNow((event as CustomEvent<TabTap>).detail)) return;
+    const front = Array.from(
+      this.host.querySelectorAll<HTMLElement>('ion-tabs .ion-page:not(.ion-page-hidden)'),
+    ).find((page) => page.getClientRects().length > 0);
+    this.tapToNow.tapped(front);
   }
 }

@@ -188,4 +188,41 @@ describe('DayListsComponent', () => {
     ]);
     expect([...element.querySelectorAll('app-programme-row')]).toEqual(before);
   });
+
+  it('says the mark with the name of the row: its heading, and its button when it opens', () => {
+    const records = [entry(1), entry(2), entry(3)];
+    const { element, fixture, host } = render((h) => {
+      h.day1.set(records);
+      h.mark.set((e) => (e === records[0] ? NOW_MARK : e === records[1] ? SOON_MARK : undefined));
+    });
+    const heard = () =>
+      [...element.querySelectorAll('app-programme-row')].map((row) => ({
+        heading: row.querySelector('h3')?.getAttribute('aria-label'),
+        button: row.querySelector('button.open')?.getAttribute('aria-label'),
+        markHidden: row.querySelector('.mark')?.getAttribute('aria-hidden'),
+        heartTells: (() => {
+          const id = row.querySelector('button.heart')?.getAttribute('aria-describedby');
+          return id ? element.querySelector(`[id="${id}"]`)?.textContent?.trim() : undefined;
+        })(),
+      }));
+    expect(heard()).toEqual([
+      { heading: 'Zespół 1, Teraz', button: undefined, markHidden: 'true', heartTells: 'Teraz' },
+      {
+        heading: 'Zespół 2, Wkrótce',
+        button: undefined,
+        markHidden: 'true',
+        heartTells: 'Wkrótce',
+      },
+      { heading: null, button: undefined, markHidden: undefined, heartTells: undefined },
+    ]);
+    host.openable.set(true);
+    fixture.detectChanges();
+    expect(heard()).toEqual([
+      { heading: null, button: 'Zespół 1, Teraz', markHidden: 'true', heartTells: 'Teraz' },
+      { heading: null, button: 'Zespół 2, Wkrótce', markHidden: 'true', heartTells: 'Wkrótce' },
+      { heading: null, button: null, markHidden: undefined, heartTells: undefined },
+    ]);
+    // The name shown stays the name alone.
+    expect(element.querySelector('h3')?.textContent?.trim()).toBe('Zespół 1');
+  });
 });

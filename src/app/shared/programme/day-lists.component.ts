@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   booleanAttribute,
   effect,
   inject,
@@ -10,14 +11,19 @@ import {
   linkedSignal,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 
+import { ClockService } from '../../device/clock.service';
 import { EntryMark } from '../../plan/entry-mark';
 import { ScheduleEvent } from '../../programme/schedule-event';
 import { injectBatchTask } from '../drawn-batches/batch-task';
 import { HeartIcon } from '../heart/heart';
 import { ProgrammeRowComponent } from './programme-row.component';
 import { DrawnRows, NOTHING_DRAWN, drawnPrefix } from './progressive';
+import { firstRowAtNow } from './row-at-now';
+import { nextFrame, scrollRowUnderHeading } from './scroll-to-row';
+import { TapToNowService } from '../tap-to-now/tap-to-now.service';
 
 interface DrawSource {
   readonly day1: readonly ScheduleEvent[];
@@ -29,6 +35,15 @@ const noMark = (): undefined => undefined;
 
 /** New rows per pass: a screenful, and short enough a task on a slow phone. */
 const ROWS_PER_PASS = 10;
+
+/** How long a row to open at may take to be drawn (frames, about ten seconds). */
+const MAX_WAIT_FRAMES = 600;
+
+/** The toolkit's content element, whose scroll area lies in its own shadow tree. */
+type ScrollingContent = HTMLElement & {
+  scrollToTop(duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
 
 /**
  * The Saturday and Sunday lists of programme rows, each under its header ("Sobota",
@@ -43,6 +58,11 @@ const ROWS_PER_PASS = 10;
  * `mark` and `clash` look up a row's "Teraz"/"Wkrótce" and "Koliduje z: …" (none by default): the
  * screen gives a new lookup when the minute or its lists change, and every row is marked again in
  * that one pass, with no timer of its own.
+ *
+ * With `opensAtNow` (the screen's name), the first drawing with rows since the app started opens
+ * at now during the festival: the first row that plays, else the first still to start, stands at
+ * the top under its day heading (`firstRowAtNow`); later drawings keep the place left, and a tap
+ * on the screen's selected tab goes to now again (`TapToNowService`).
  *
  * Rows are tracked by the record itself, so lists rebuilt as new arrays of the same records
  * move no DOM. A long festival is drawn a screenful at a time, one short task after another,
@@ -63,6 +83,7 @@ export class DayListsComponent {
   readonly openable = input(false, { transform: booleanAttribute });
   readonly mark = input<(entry: ScheduleEvent) => EntryMark | undefined>(noMark);
   readonly clash = input<(entry: ScheduleEvent) => string | undefined>(noMark);
+  readonly opensAtNow = input<string | undefined>(undefined);
 
   readonly heartTap = output<ScheduleEvent>();
   readonly open = output<ScheduleEvent>();
@@ -74,7 +95,25 @@ export class DayListsComponent {
       drawnPrefix(day1, day2, (previous?.value ?? NOTHING_DRAWN).entries, ROWS_PER_PASS),
   });
 
+  private readonly clock = inject(ClockService);
+  private readonly tapToNow = inject(TapToNowService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The latest bringing of a row into view; an earlier one still waiting gives up. */
+  private bringing = 0;
+
   constructor() {
+    effect(() => {
+      const screen = this.opensAtNow();
+      const rows = this.day1().length + this.day2().length;
+      if (screen === undefined || rows === 0) return;
+      untracked(() => {
+        if (this.tapToNow.firstOpening(screen)) this.scrollToNow();
+      });
+    });
+    this.tapToNow.register(
+      { host: this.host, scrollToNow: () => this.scrollToNow() },
+      inject(DestroyRef),
+    );
     const batchTask = injectBatchTask();
     let cancel: (() => void) | undefined;
     effect(() => {
@@ -85,6 +124,61 @@ export class DayListsComponent {
         this.nextPass.update((pass) => pass + 1);
       });
     });
-    inject(DestroyRef).onDestroy(() => cancel?.());
+    inject(DestroyRef).onDestroy(() => {
+      cancel?.();
+      this.bringing += 1;
+    });
+  }
+
+  /** Brings the row at now into view; false outside the festival or with every set over. */
+  private scrollToNow(): boolean {
+    const [day1, day2] = [this.day1(), this.day2()];
+    const entry = firstRowAtNow(day1, day2, this.clock.now());
+    if (!entry) return false;
+    void this.bringUnderHeading(entry, entry === (day1[0] ?? day2[0]));
+    return true;
+  }
+
+  /**
+   * Once its row is drawn and shown: the first row of all is the top of the screen. A person who
+   * scrolls the list meanwhile keeps the place they chose.
+   */
+  private async bringUnderHeading(entry: ScheduleEvent, first: boolean): Promise<void> {
+    const request = ++this.bringing;
+    const content = this.host.closest<ScrollingContent>('ion-content');
+    const scroller = await content?.getScrollElement?.();
+    const from = scroller?.scrollTop ?? 0;
+    for (let frame = 0; frame < MAX_WAIT_FRAMES; frame++) {
+      if (request !== this.bringing) return;
+      if (scroller && Math.abs(scroller.scrollTop - from) > 1) return;
+      const row = this.drawnRow(entry);
+      if (row && row.getClientRects().length > 0 && this.drawnBelow(entry)) {
+        if (first) await content?.scrollToTop?.(0);
+        else await scrollRowUnderHeading(row);
+        return;
+      }
+      await nextFrame();
+    }
+  }
+
+  private drawnRow(entry: ScheduleEvent): HTMLElement | undefined {
+    const at = this.drawnIndex(entry);
+    return at < 0 ? undefined : this.host.querySelectorAll<HTMLElement>('app-programme-row')[at];
+  }
+
+  /** A screenful drawn under the row, or the whole list: enough to scroll the row to the top. */
+  private drawnBelow(entry: ScheduleEvent): boolean {
+    const drawn = this.drawn();
+    const below = drawn.day1.length + drawn.day2.length - this.drawnIndex(entry) - 1;
+    return drawn.complete || below >= ROWS_PER_PASS;
+  }
+
+  /** The row's place among the drawn rows, Saturday's first; -1 while it is not drawn. */
+  private drawnIndex(entry: ScheduleEvent): number {
+    const { day1, day2 } = this.drawn();
+    const onSaturday = day1.indexOf(entry);
+    if (onSaturday >= 0) return onSaturday;
+    const onSunday = day2.indexOf(entry);
+    return onSunday < 0 ? -1 : day1.length + onSunday;
   }
 }

@@ -14,6 +14,14 @@ import { machineDateTime, spokenDateTime } from '../../programme/spoken-date-tim
 import { pictureAddress } from '../artist/artist-picture';
 import { HEART_PATHS, HeartIcon, getDateString, heartLabel } from '../heart/heart';
 
+/** Rows made so far: each mark's own id. */
+let rowsMade = 0;
+
+/** A row's name as heard with its mark ("Szklany Ogień, Teraz"); undefined with no mark. */
+export function markedName(name: string, mark: EntryMark | undefined): string | undefined {
+  return mark ? `${name}, ${mark}` : undefined;
+}
+
 /**
  * One programme entry as a list row: thumbnail, name, start, stage and a heart at the right.
  *
@@ -55,8 +63,11 @@ export class ProgrammeRowComponent {
   /** Empty when the feed names no file: the row then shows its placeholder and asks for nothing. */
   protected readonly picture = computed(() => pictureAddress(this.entry().imgUrl) ?? '');
   protected readonly heartLabel = computed(() => heartLabel(this.icon(), this.name()));
+  /** The name as heard with its mark, "Szklany Ogień, Teraz"; none when the row has no mark. */
+  protected readonly markedName = computed(() => markedName(this.name(), this.mark()));
   protected readonly pictureFailed = signal(false);
   protected readonly nowMark = NOW_MARK;
+  protected readonly markId = `programme-row-mark-${++rowsMade}`;
   protected readonly filledPath = HEART_PATHS.heart;
   protected readonly outlinePath = HEART_PATHS['heart-outline'];
 

@@ -1,6 +1,6 @@
 import type { Calendar } from '@event-calendar/core';
 
-import { blockContent, drawnStart, localDay } from './block-content';
+import { blockContent, drawnStart, localDay, machineEnd } from './block-content';
 import { calendarOptions } from './calendar-options';
 import { THREE_STAGES } from './stage-column';
 
@@ -19,6 +19,17 @@ describe('drawnStart', () => {
   });
 });
 
+describe('machineEnd', () => {
+  it.each([
+    ['2024-11-09 21:00', '2024-11-09T21:00:00'],
+    ['2024-11-10 00:30', '2024-11-10T00:30:00'],
+    ['', ''],
+    ['2024-11-09', ''],
+  ])('an end of %j is written %j', (end, written) => {
+    expect(machineEnd(end)).toBe(written);
+  });
+});
+
 describe('localDay', () => {
   it('writes the local date fields', () => {
     expect(localDay(new Date(2024, 10, 9, 0, 0))).toBe('2024-11-09');
@@ -29,13 +40,16 @@ describe('localDay', () => {
 describe('blockContent', () => {
   it('builds the time, then the title heading, as the library does', () => {
     const info = {
-      event: { title: 'Mewy', extendedProps: { start: '2024-11-09 16:30' } },
+      event: {
+        title: 'Mewy',
+        extendedProps: { start: '2024-11-09 16:30', end: '2024-11-10 00:15' },
+      },
       timeText: '17:00–17:30',
       view: { currentStart: new Date(2024, 10, 9) },
     } as unknown as Calendar.EventContentInfo;
     const { domNodes } = blockContent(options)(info);
     expect(domNodes.map((node) => (node as Element).outerHTML.replace(/>.*</, '><'))).toEqual([
-      '<time class="ec-event-time" datetime="2024-11-09T17:00:00"></time>',
+      '<time class="ec-event-time" datetime="2024-11-09T17:00:00" data-end="2024-11-10T00:15:00"></time>',
       '<h4 class="ec-event-title"></h4>',
     ]);
   });

@@ -26,11 +26,18 @@ export function drawnStart(start: string, day: string, options: TimetableOptions
   return new Date(minutes * 60_000).toISOString().slice(0, 19);
 }
 
+/** A block's end as a machine time, "YYYY-MM-DDTHH:mm:ss"; empty when it cannot be read. */
+export function machineEnd(end: string): string {
+  const minutes = feedMinutes(end);
+  return minutes === undefined ? '' : new Date(minutes * 60_000).toISOString().slice(0, 19);
+}
+
 /**
  * The library's own block content (time, then title), built as the library builds it. Given as a
  * content function it depends only on the block and the shown day, so the library keeps what it
  * drew for a block when more blocks join the grid instead of building it again. The block's start
- * text travels in `extendedProps.start` (the library hands its dates over as local dates).
+ * and end texts travel in `extendedProps` (the library hands its dates over as local dates); the
+ * end is written on the time as `data-end`, so that the block can be named "Teraz" while it plays.
  */
 export function blockContent(options: TimetableOptions) {
   return (info: Calendar.EventContentInfo): { domNodes: Node[] } => {
@@ -40,6 +47,8 @@ export function blockContent(options: TimetableOptions) {
     time.innerText = info.timeText;
     const day = localDay(info.view.currentStart);
     time.setAttribute('datetime', drawnStart(typeof start === 'string' ? start : '', day, options));
+    const end = info.event.extendedProps['end'];
+    time.dataset['end'] = machineEnd(typeof end === 'string' ? end : '');
     const title = document.createElement('h4');
     title.className = TITLE_CLASS;
     title.innerText = typeof info.event.title === 'string' ? info.event.title : '';

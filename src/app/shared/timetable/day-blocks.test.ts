@@ -55,7 +55,7 @@ describe('placeBlocks', () => {
       end: '2024-11-09 21:00',
       resourceId: 'UPSTAGE',
       allDay: false,
-      extendedProps: { start: '2024-11-09 20:00' },
+      extendedProps: { start: '2024-11-09 20:00', end: '2024-11-09 21:00' },
     });
     expect([placed.start, placed.end]).toEqual([
       minutes('2024-11-09 20:00'),

@@ -6,8 +6,8 @@ import { CalendarEvent } from './calendar-event';
 import { TimetableOptions } from './calendar-options';
 
 /**
- * A block as the library takes it, its times in the feed form. `extendedProps.start` carries the
- * start text to the block's content (the library hands its dates over as local dates).
+ * A block as the library takes it, its times in the feed form. `extendedProps` carries the start
+ * and end texts to the block's content (the library hands its dates over as local dates).
  */
 export type LibraryBlock = Calendar.EventInput & {
   id: string;
@@ -15,7 +15,7 @@ export type LibraryBlock = Calendar.EventInput & {
   start: string;
   end: string;
   resourceId: string;
-  extendedProps: { start: string };
+  extendedProps: { start: string; end: string };
 };
 
 /** A block with its times as wall-clock minutes. */
@@ -67,7 +67,7 @@ export function placeBlocks(events: readonly CalendarEvent[]): PlacedBlock[] {
       end,
       resourceId: textOf(event.resourceId),
       allDay: false,
-      extendedProps: { start },
+      extendedProps: { start, end },
     };
     placed.push({ block, start: from, end: to });
   }

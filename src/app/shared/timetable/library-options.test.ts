@@ -62,7 +62,7 @@ describe('toLibraryEvents', () => {
         end: '2024-11-09 21:00',
         resourceId: 'ERGO HESTIA THEATRE STAGE',
         allDay: false,
-        extendedProps: { start: '2024-11-09 20:00' },
+        extendedProps: { start: '2024-11-09 20:00', end: '2024-11-09 21:00' },
       },
     ]);
   });
@@ -105,5 +105,19 @@ describe('toLibraryOptions', () => {
     expect(events).toEqual([]);
     expect(options).toMatchObject(settings);
     expect(options.events).toEqual([]);
+  });
+
+  it.each([
+    [16, 28],
+    [32, 56],
+    [20, 35],
+  ])('at a %i px root font the ten-minute rows are %i px high', (root, height) => {
+    const options = toLibraryOptions(calendarOptions(FIVE_STAGES), [], '2024-11-09', root);
+    expect(options.slotHeight).toBe(height);
+  });
+
+  it('sizes every stage column by its longest word, sharing the rest of the width', () => {
+    const options = toLibraryOptions(calendarOptions(FIVE_STAGES), [], '2024-11-09');
+    expect(options.columnWidth).toBe('minmax(min-content, 1fr)');
   });
 });

@@ -30,11 +30,28 @@ export function toLibraryEvents(events: readonly CalendarEvent[]): LibraryBlock[
   return placeBlocks(events).map(({ block }) => block);
 }
 
-/** Everything the library is created with: the screen's settings, the blocks and the day. */
+/**
+ * A ten-minute row's height in rem: an hour is 10.5rem, so the grid grows with the person's text
+ * size and a 25-minute set still holds its time and a three-line name at any size.
+ */
+export const SLOT_HEIGHT_REM = 1.75;
+
+/**
+ * Every stage column is at least as wide as the longest word of its blocks (names wrap between
+ * words only) and shares what is left; where the columns no longer fit, the grid is wider than
+ * the screen and scrolls sideways.
+ */
+export const COLUMN_WIDTH = 'minmax(min-content, 1fr)';
+
+/**
+ * Everything the library is created with: the screen's settings, the blocks, the day and the
+ * root font size in px (the library takes its row height in px).
+ */
 export function toLibraryOptions(
   options: TimetableOptions,
   events: readonly CalendarEvent[],
   day: string,
+  rootFontPx = 16,
 ): Calendar.Options {
   // The library has no column-order option (nor an aspect ratio beside the automatic height).
   const resources = [...options.resources]
@@ -53,6 +70,8 @@ export function toLibraryOptions(
     resources,
     events: toLibraryEvents(events),
     date: day,
+    slotHeight: Math.round(SLOT_HEIGHT_REM * rootFontPx),
+    columnWidth: COLUMN_WIDTH,
     slotLabelInterval: '00:30:00',
     slotLabelFormat: wallClockLabel,
     eventTimeFormat: wallClockRange,

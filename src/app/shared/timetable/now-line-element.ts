@@ -32,6 +32,16 @@ export class NowLine {
     if (time.dateTime !== place.machine) time.dateTime = place.machine;
   }
 
+  /**
+   * Scrolls the screen so that the line's time stands in the middle of its scroll area; false
+   * when no line is drawn (outside the festival, or another day shown).
+   */
+  reveal(): boolean {
+    if (!this.element?.isConnected || !this.time) return false;
+    this.time.scrollIntoView({ block: 'center', inline: 'nearest' });
+    return true;
+  }
+
   remove(): void {
     this.element?.remove();
   }

@@ -1,5 +1,5 @@
 import { calendarOptions } from './calendar-options';
-import { nowPlace } from './now-line';
+import { festivalDayAt, nowPlace } from './now-line';
 import { FIVE_STAGES } from './stage-column';
 
 const OPTIONS = calendarOptions(FIVE_STAGES);
@@ -46,5 +46,29 @@ describe('the now line', () => {
 
   it('an unreadable clock draws no line', () => {
     expect(nowPlace(new Date(Number.NaN), OPTIONS)).toBeUndefined();
+  });
+});
+
+describe('the festival day holding a time', () => {
+  it.each([
+    ['2024-11-09 16:59', undefined],
+    ['2024-11-09 17:00', '2024-11-09'],
+    ['2024-11-09 23:37', '2024-11-09'],
+    // The night still belongs to the day before.
+    ['2024-11-10 00:30', '2024-11-09'],
+    ['2024-11-10 00:59', '2024-11-09'],
+    ['2024-11-10 01:00', undefined],
+    ['2024-11-10 12:00', undefined],
+    ['2024-11-10 17:00', '2024-11-10'],
+    ['2024-11-10 19:40', '2024-11-10'],
+    ['2024-11-11 00:59', '2024-11-10'],
+    ['2024-11-11 01:00', undefined],
+    ['2025-11-09 21:00', undefined],
+  ])('%s: %s', (time, day) => {
+    expect(festivalDayAt(at(time).getTime())).toBe(day);
+  });
+
+  it('no day at a time that is no time', () => {
+    expect(festivalDayAt(Number.NaN)).toBeUndefined();
   });
 });

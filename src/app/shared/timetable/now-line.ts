@@ -1,5 +1,5 @@
 import { SATURDAY, SUNDAY } from '../../programme/date-time';
-import { TimetableOptions } from './calendar-options';
+import { TimetableOptions, calendarOptions } from './calendar-options';
 import { dayGrid } from './day-blocks';
 
 /** Where the device's time falls on the timetable: the day whose grid holds it, and how far down. */
@@ -16,6 +16,12 @@ export interface NowPlace {
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/** On the scale of the grids: the wall-clock fields as if in UTC, whatever the zone. */
+export function wallClockMinutes(now: Date): number {
+  const [year, month, date] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  return Date.UTC(year, month, date, now.getHours(), now.getMinutes()) / 60_000;
+}
+
 /**
  * The device's wall-clock time on the timetable, or undefined outside the grids' hours. The grid
  * places the feed's texts as written, so the time is read as the device shows it, in its own zone.
@@ -24,8 +30,7 @@ export function nowPlace(now: Date, options: TimetableOptions): NowPlace | undef
   if (Number.isNaN(now.getTime())) return undefined;
   const [year, month, date] = [now.getFullYear(), now.getMonth(), now.getDate()];
   const [hours, minutes] = [now.getHours(), now.getMinutes()];
-  // On the scale of the grids: the wall-clock fields as if in UTC, whatever the zone.
-  const wall = Date.UTC(year, month, date, hours, minutes) / 60_000;
+  const wall = wallClockMinutes(now);
   for (const day of [SATURDAY, SUNDAY]) {
     const grid = dayGrid(day, options);
     if (wall < grid.start || wall >= grid.end) continue;
@@ -37,4 +42,19 @@ export function nowPlace(now: Date, options: TimetableOptions): NowPlace | undef
     };
   }
   return undefined;
+}
+
+/** The grids' hours, which both timetables share: the festival's own hours. */
+const FESTIVAL_HOURS = calendarOptions([]);
+
+/**
+ * The festival day whose grid holds the device's time (`now`, ms since the epoch): "2024-11-09"
+ * from 17:00 on 9 November to 01:00 on the 10th (00:30 on the 10th is still the 9th's), then
+ * "2024-11-10" from 17:00 to 01:00; undefined outside those hours, where nothing opens at now.
+ */
+export function festivalDayAt(
+  now: number,
+  options: TimetableOptions = FESTIVAL_HOURS,
+): string | undefined {
+  return nowPlace(new Date(now), options)?.day;
 }

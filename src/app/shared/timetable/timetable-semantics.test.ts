@@ -3,6 +3,8 @@ import {
   blockName,
   describeTimetable,
   followTimetable,
+  namePlayingAt,
+  playsAt,
 } from './timetable-semantics';
 
 // The library's markup, cut down: a table role whose children are no rows, two stage heads, blocks.
@@ -16,13 +18,13 @@ const DRAWN = `
       <div class="ec-day" role="cell">
         <article class="ec-event" style="grid-column: 2">
           <div class="ec-event-body">
-            <time class="ec-event-time" datetime="2024-11-10T00:30:00">00:30–01:00</time>
+            <time class="ec-event-time" datetime="2024-11-10T00:30:00" data-end="2024-11-10T01:00:00">00:30–01:00</time>
             <h4 class="ec-event-title">Zimne Ognie Oruni</h4>
           </div>
         </article>
         <article class="ec-event" style="grid-column: 1">
           <div class="ec-event-body">
-            <time class="ec-event-time" datetime="2024-11-09T17:00:00">17:00–17:45</time>
+            <time class="ec-event-time" datetime="2024-11-09T17:00:00" data-end="2024-11-09T17:45:00">17:00–17:45</time>
             <h4 class="ec-event-title">Mewy nad Motławą</h4>
           </div>
         </article>
@@ -116,5 +118,50 @@ describe('timetable semantics', () => {
     expect(names.filter((name) => name?.includes('SCENA GŁÓWNA'))).toHaveLength(2);
 
     stop();
+  });
+
+  it('says "Teraz" after the title of a block that plays', () => {
+    expect(
+      blockName('Mewy nad Motławą', 'GDAŃSK STAGE', '2024-11-09T17:00:00', '17:00–17:45', true),
+    ).toBe('Mewy nad Motławą, Teraz, GDAŃSK STAGE, sobota 9 listopada, od 17:00 do 17:45');
+  });
+
+  const minutes = (text: string) => Date.parse(`${text}Z`) / 60_000;
+
+  it.each([
+    ['2024-11-09T16:59', false],
+    ['2024-11-09T17:00', true],
+    ['2024-11-09T17:44', true],
+    ['2024-11-09T17:45', false],
+  ])('a block from 17:00 to 17:45 plays at %s: %s', (now, playing) => {
+    expect(playsAt('2024-11-09T17:00:00', '2024-11-09T17:45:00', minutes(now))).toBe(playing);
+  });
+
+  it.each([
+    ['', '2024-11-09T17:45:00'],
+    ['2024-11-09T17:00:00', ''],
+    ['2024-11-09T17:00:00', 'wkrótce'],
+  ])('a block from %j to %j never plays', (start, end) => {
+    expect(playsAt(start, end, minutes('2024-11-09T17:10'))).toBe(false);
+  });
+
+  it('names the blocks that play at each new minute, and only those', () => {
+    document.body.innerHTML = DRAWN;
+    const root = document.body;
+    describeTimetable(root, minutes('2024-11-09T17:44'));
+    const names = () =>
+      Array.from(root.querySelectorAll('article'), (b) => b.getAttribute('aria-label'));
+    expect(names()).toEqual([
+      'Zimne Ognie Oruni, UPSTAGE, niedziela 10 listopada, od 00:30 do 01:00',
+      'Mewy nad Motławą, Teraz, GDAŃSK STAGE, sobota 9 listopada, od 17:00 do 17:45',
+    ]);
+    namePlayingAt(root, minutes('2024-11-09T17:45'));
+    expect(names().filter((name) => name?.includes('Teraz'))).toEqual([]);
+    namePlayingAt(root, minutes('2024-11-10T00:30'));
+    expect(names()[0]).toBe(
+      'Zimne Ognie Oruni, Teraz, UPSTAGE, niedziela 10 listopada, od 00:30 do 01:00',
+    );
+    namePlayingAt(root, undefined);
+    expect(names().filter((name) => name?.includes('Teraz'))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 
+import { NOW_MARK } from '../../plan/entry-mark';
 import { POLISH } from '../../polish-locale';
 
 /** The table roles the library puts on its grid, whose children are not table rows and cells. */
@@ -8,14 +9,39 @@ export const TIMETABLE_LABEL = 'Harmonogram scen';
 
 /**
  * A block as a screen reader should say it: "Mewy nad Motławą, GDAŃSK STAGE, sobota 9 listopada,
- * od 17:00 do 17:45". `start` is the block's machine time, `times` the "HH:mm–HH:mm" it shows.
+ * od 17:00 do 17:45", with "Teraz" after the title while it plays ("Mewy nad Motławą, Teraz,
+ * GDAŃSK STAGE, …"). `start` is the block's machine time, `times` the "HH:mm–HH:mm" it shows.
  */
-export function blockName(title: string, stage: string, start: string, times: string): string {
+export function blockName(
+  title: string,
+  stage: string,
+  start: string,
+  times: string,
+  playing = false,
+): string {
   const at = start ? new Date(start) : undefined;
   const day = at && !Number.isNaN(at.getTime()) ? formatDate(at, 'EEEE d MMMM', POLISH) : '';
   const range = /^(\d{2}:\d{2})\s*[–-]\s*(\d{2}:\d{2})$/.exec(times.trim());
   const time = range ? `od ${range[1]} do ${range[2]}` : times.trim();
-  return [title.trim(), stage.trim(), day, time].filter((part) => part !== '').join(', ');
+  const mark = playing ? NOW_MARK : '';
+  return [title.trim(), mark, stage.trim(), day, time].filter((part) => part !== '').join(', ');
+}
+
+/** A machine time "YYYY-MM-DDTHH:mm[:ss]" as minutes on the grids' zone-free scale. */
+function machineMinutes(text: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(text)) return undefined;
+  const time = Date.parse(`${text}Z`);
+  return Number.isNaN(time) ? undefined : time / 60_000;
+}
+
+/**
+ * Whether a block plays at `now` (wall-clock minutes on the grids' scale, as `wallClockMinutes`
+ * gives them): from its machine start, inclusive, to its machine end, exclusive.
+ */
+export function playsAt(start: string, end: string, now: number | undefined): boolean {
+  const [from, to] = [machineMinutes(start), machineMinutes(end)];
+  if (now === undefined || from === undefined || to === undefined) return false;
+  return from <= now && now < to;
 }
 
 function setAttribute(element: Element, name: string, value: string): void {
@@ -49,16 +75,20 @@ function mendRole(element: Element): void {
 /** Each block's name and what it was made from, so an unchanged block is not named again. */
 const names = new WeakMap<HTMLElement, { made: string; name: string }>();
 
+/** The device's time each timetable's blocks are named at ("Teraz"), in wall-clock minutes. */
+const nows = new WeakMap<HTMLElement, number | undefined>();
+
 function describeBlock(root: HTMLElement, block: HTMLElement): void {
   const title = block.querySelector('.ec-event-title')?.textContent ?? '';
-  const time = block.querySelector('.ec-event-time');
+  const time = block.querySelector<HTMLElement>('.ec-event-time');
   const stage = stageOf(root, block);
   const start = time?.getAttribute('datetime') ?? '';
   const times = time?.textContent ?? '';
-  const made = [title, stage, start, times].join('\n');
+  const playing = playsAt(start, time?.dataset['end'] ?? '', nows.get(root));
+  const made = [title, stage, start, times, playing].join('\n');
   let known = names.get(block);
   if (known?.made !== made) {
-    known = { made, name: blockName(title, stage, start, times) };
+    known = { made, name: blockName(title, stage, start, times, playing) };
     names.set(block, known);
   }
   setAttribute(block, 'aria-label', known.name);
@@ -87,7 +117,8 @@ const namedBy = new WeakMap<HTMLElement, string>();
  * a named group instead of a table whose children are no rows, and each block a focusable
  * article named by its title, stage, day and time. Safe to run again: it only writes what differs.
  */
-export function describeTimetable(root: HTMLElement): void {
+export function describeTimetable(root: HTMLElement, now?: number): void {
+  nows.set(root, now);
   for (const element of Array.from(root.querySelectorAll('[role]'))) mendRole(element);
   namedBy.set(root, headings(root));
   describeBlocks(root);
@@ -137,12 +168,20 @@ export function describeChanges(root: HTMLElement, records: readonly MutationRec
   for (const block of blocks) if (root.contains(block)) describeBlock(root, block);
 }
 
+/** Names the blocks again at a new minute: those that start or stop playing say so. */
+export function namePlayingAt(root: HTMLElement, now: number | undefined): void {
+  if (nows.get(root) === now) return;
+  nows.set(root, now);
+  describeBlocks(root);
+}
+
 /**
  * Mends the library's markup now and after each of its redraws, then runs `redrawn`; the
- * returned function stops.
+ * returned function stops. `now` is the device's time in wall-clock minutes (`namePlayingAt`
+ * moves it on).
  */
-export function followTimetable(root: HTMLElement, redrawn?: () => void): () => void {
-  describeTimetable(root);
+export function followTimetable(root: HTMLElement, redrawn?: () => void, now?: number): () => void {
+  describeTimetable(root, now);
   const observer = new MutationObserver((records) => {
     describeChanges(root, records);
     redrawn?.();

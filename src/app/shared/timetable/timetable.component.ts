@@ -13,9 +13,12 @@
  * `events` may also be fed with `events$ | async`. A new list is drawn at the next change
  * detection, so a refill is drawn once, as its final list.
  * Only the shown day's blocks are drawn, a big list in parts across tasks (`TimetableFeed`).
- * `openingDay` is read once, when the view is made. Blocks cannot be tapped, moved or resized.
+ * The view opens on `openingDay` and goes to it whenever it changes (a day chip, or the screen's
+ * day moving on with the festival). Blocks cannot be tapped, moved or resized.
  * While the device's time falls inside the shown day's grid, a line with the time ("HH:mm")
- * marks it across the columns, following the clock at the minute.
+ * marks it across the columns, following the clock at the minute; a new view scrolls it into
+ * sight, and blocks that play are named with "Teraz". Rows are sized in rem and columns by their
+ * longest word, so large text makes the grid taller and, where the stages no longer fit, wider.
  */
 import {
   ChangeDetectionStrategy,
@@ -34,17 +37,24 @@ import {
 import type { Calendar } from '@event-calendar/core';
 
 import { ClockService } from '../../device/clock.service';
+import { TapToNowService } from '../tap-to-now/tap-to-now.service';
 import { SATURDAY } from '../../programme/date-time';
 import { CalendarEvent } from './calendar-event';
 import { TimetableOptions } from './calendar-options';
 import { loadEventCalendar } from './event-calendar-loader';
 import { isFestivalDay, toLibraryOptions } from './library-options';
 import { NowLine } from './now-line-element';
-import { nowPlace } from './now-line';
+import { nowPlace, wallClockMinutes } from './now-line';
 import { BROWSER_SCHEDULER, TimetableFeed } from './timetable-feed';
-import { followTimetable } from './timetable-semantics';
+import { followTimetable, namePlayingAt } from './timetable-semantics';
 
 type EventCalendarLibrary = Awaited<ReturnType<typeof loadEventCalendar>>;
+
+/** The root font size in px: the person's text size, which the grid's rows follow. */
+function rootFontSize(host: HTMLElement): number {
+  const size = parseFloat(getComputedStyle(host.ownerDocument.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
 
 const NO_EVENTS: readonly CalendarEvent[] = [];
 
@@ -71,6 +81,8 @@ export class TimetableComponent {
     return place?.day === this.shownDay() ? place : undefined;
   });
   private readonly nowLine = new NowLine();
+  /** The device's time on the grids' scale, which names the blocks that play. */
+  private readonly nowMinutes = computed(() => wallClockMinutes(new Date(this.clock.now())));
 
   private library: EventCalendarLibrary | undefined;
   private calendar: Calendar | undefined;
@@ -95,6 +107,22 @@ export class TimetableComponent {
       const now = this.now();
       untracked(() => this.nowLine.draw(this.host, now));
     });
+    effect(() => {
+      const minutes = this.nowMinutes();
+      untracked(() => {
+        if (this.calendar) namePlayingAt(this.host, minutes);
+      });
+    });
+    effect(() => {
+      const day = this.openingDay();
+      untracked(() => {
+        if (this.feed && day !== this.shownDay()) this.gotoDate(day);
+      });
+    });
+    inject(TapToNowService).register(
+      { host: this.host, scrollToNow: () => this.nowLine.reveal() },
+      inject(DestroyRef),
+    );
     afterNextRender(() => void this.create());
     inject(DestroyRef).onDestroy(() => this.destroy());
   }
@@ -122,13 +150,20 @@ export class TimetableComponent {
     const calendar = this.library.createCalendar(
       this.host,
       [this.library.ResourceTimeGrid],
-      toLibraryOptions(this.options(), NO_EVENTS, day),
+      toLibraryOptions(this.options(), NO_EVENTS, day, rootFontSize(this.host)),
     );
     this.calendar = calendar;
     // The library may draw its grid body anew; the line goes back into the body it draws.
-    this.stopSemantics = followTimetable(this.host, () => this.nowLine.draw(this.host, this.now()));
+    this.stopSemantics = followTimetable(
+      this.host,
+      () => this.nowLine.draw(this.host, this.now()),
+      this.nowMinutes(),
+    );
     this.feed = new TimetableFeed(calendar, this.options(), day, () => this.markDrawn());
     this.shownDay.set(day);
+    // Opened where the festival-goer is: the line at now in sight, when it lies on this day.
+    this.nowLine.draw(this.host, this.now());
+    this.nowLine.reveal();
     // The blocks in the next task: the grid and a first part are too much for one.
     this.cancelFirstList = BROWSER_SCHEDULER.later(() => this.follow(this.events()));
   }
