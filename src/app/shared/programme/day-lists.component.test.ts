@@ -182,7 +182,7 @@ describe('DayListsComponent', () => {
       await settle();
       const first = count();
       expect(first).toBeGreaterThanOrEqual(20);
-      expect(first).toBeLessThan(60);
+      expect(first).toBeLessThan(100);
       expect(element.querySelector('.more')).not.toBeNull();
 
       // Scrolled near the end once: a few more rows, then none while the end stays away.
@@ -190,7 +190,7 @@ describe('DayListsComponent', () => {
       await settle();
       const grown = count();
       expect(grown).toBeGreaterThan(first);
-      expect(grown).toBeLessThan(first + 40);
+      expect(grown).toBeLessThan(first + 50);
       await settle();
       expect(count()).toBe(grown);
 

@@ -38,11 +38,11 @@ const noMark = (): undefined => undefined;
 /** New rows per pass: a screenful, and short enough a task on a slow phone. */
 const ROWS_PER_PASS = 10;
 
-/** Rows drawn before a person scrolls: about three screens of a phone. */
-const FIRST_ROWS = 30;
+/** Rows drawn before a person scrolls: a festival's usual line-up, six screens of a phone. */
+const FIRST_ROWS = 60;
 
 /** Rows added each time the end of the drawn rows comes near the screen. */
-const MORE_ROWS = 20;
+const MORE_ROWS = 30;
 
 /** How near (of the scroll area's own height) the end of the drawn rows draws more. */
 const AHEAD = '0px 0px 100% 0px';
