@@ -255,11 +255,18 @@ test.describe('the marks on a 360 px phone', () => {
         const heart = row.querySelector('button.heart')!.getBoundingClientRect();
         return [...row.querySelectorAll<HTMLElement>('.mark, .clash')].flatMap((element) => {
           const own = element.getBoundingClientRect();
+          // Beside the heart, or (large text) under it.
+          const clearOfHeart =
+            own.right <= heart.left ||
+            own.left >= heart.right ||
+            own.bottom <= heart.top ||
+            own.top >= heart.bottom;
           const whole =
             element.scrollWidth <= element.clientWidth + 1 &&
             element.scrollHeight <= element.clientHeight + 1 &&
             own.left >= box.left &&
-            own.right <= Math.min(heart.left, window.innerWidth) &&
+            own.right <= window.innerWidth &&
+            clearOfHeart &&
             own.top >= box.top &&
             own.bottom <= box.bottom;
           return whole ? [] : [element.textContent];

@@ -1,6 +1,6 @@
 // Big festivals, in Chromium with the CPU slowed 4x as for a mid-range phone: the artists and
 // line-up screens opened directly with 2,000 entries (time to the first rows, blocking time until
-// every row is drawn), the line-up opened directly with 50,000 entries (the longest task: the
+// the list stops growing: every card, the line-up's first screens), the line-up opened directly with 50,000 entries (the longest task: the
 // feed's parse and the lists' first derivation; its tens of thousands of rows are not waited for,
 // only the first rows and a settling time), and the stage timetable with 2,000 and 10,000 entries (time from the chip
 // to the first block, blocking time and longest task until every block is drawn). Long tasks come

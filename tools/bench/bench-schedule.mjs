@@ -1,6 +1,6 @@
 // Total blocking time of the line-up screen with a 2,000-entry festival: switching to it (from the
-// map, and from the artists screen that has filled the cache) until every row is drawn, then
-// scrolling its day lists to the end, in Chromium with the CPU slowed 4x as for a mid-range phone.
+// map, and from the artists screen that has filled the cache) until its first screens are drawn,
+// then scrolling its day lists to the end, every row drawn on the way, in Chromium with the CPU slowed 4x as for a mid-range phone.
 // Long tasks come from a PerformanceObserver in the page.
 // Run: node tools/bench/bench-schedule.mjs (also called by tools/bench/bench.mjs with the ports of its running
 // server). Standalone it starts `node tools/serve/serve.mjs` itself; build first with the same
@@ -102,13 +102,14 @@ async function oneRun(browser, app, origin) {
   await page.getByRole('tab', { name: 'Lineup', exact: true }).click();
   await page.locator('app-schedule app-programme-row').first().waitFor();
   const firstRowMs = Date.now() - switchStart;
-  // Until every row is drawn: the list grows a screenful per task.
-  await page.waitForFunction(
-    (expected) => document.querySelectorAll('app-schedule app-programme-row').length >= expected,
-    EXPECTED_ROWS,
-    { timeout: 60_000, polling: 200 },
-  );
-  const allRowsMs = Date.now() - switchStart;
+  // Until the list stops growing: it draws a few screens, a screenful per task, and the rest as
+  // it is scrolled.
+  const rowCount = () => page.locator('app-schedule app-programme-row').count();
+  for (let last = -1, count = await rowCount(); count !== last; count = await rowCount()) {
+    last = count;
+    await page.waitForTimeout(500);
+  }
+  const firstScreensMs = Date.now() - switchStart - 500;
   await page.waitForTimeout(500);
   const switching = await takeLongTasks(page);
 
@@ -125,15 +126,21 @@ async function oneRun(browser, app, origin) {
       };
     });
   let steps = 0;
-  for (let position = await scrolled(); position.top < position.end - 1 && steps < 400; steps++) {
+  for (
+    let position = await scrolled();
+    (position.top < position.end - 1 || (await rowCount()) < EXPECTED_ROWS) && steps < 800;
+    steps++
+  ) {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(40);
     position = await scrolled();
   }
+  const drawn = await rowCount();
+  if (drawn < EXPECTED_ROWS) throw new Error(`scrolled to the end with ${drawn} rows drawn`);
   const scrolling = await takeLongTasks(page);
   const { end } = await scrolled();
   await context.close();
-  return { origin, firstRowMs, allRowsMs, switching, scrolling, steps, scrollHeightPx: end };
+  return { origin, firstRowMs, firstScreensMs, switching, scrolling, steps, scrollHeightPx: end };
 }
 
 const median = (values) => {
@@ -168,17 +175,19 @@ export async function run(options = {}) {
       totalTbtMs: pick((r) => r.switching.tbtMs + r.scrolling.tbtMs),
       longestTaskMs: pick((r) => Math.max(r.switching.longestMs, r.scrolling.longestMs)),
       firstRowMs: pick((r) => r.firstRowMs),
-      allRowsMs: pick((r) => r.allRowsMs),
+      firstScreensMs: pick((r) => r.firstScreensMs),
     };
   });
   console.log(
     `\nLine-up /tabs/schedule, ${ENTRIES}-entry feed (${EXPECTED_ROWS} concert rows), CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`,
   );
-  console.log('switch from   switch TBT  scroll TBT  total TBT  longest task  first row  all rows');
+  console.log(
+    'switch from   switch TBT  scroll TBT  total TBT  longest task  first row  first screens',
+  );
   for (const s of scenarios) {
     const verdict = s.totalTbtMs < TARGET_TBT_MS ? 'ok' : 'MISSED';
     console.log(
-      `${s.from.padEnd(12)} ${ms(s.switchTbtMs, 11)} ${ms(s.scrollTbtMs, 11)} ${ms(s.totalTbtMs, 10)} ${ms(s.longestTaskMs, 13)} ${ms(s.firstRowMs, 10)} ${ms(s.allRowsMs, 9)}  ${verdict} < ${TARGET_TBT_MS} ms`,
+      `${s.from.padEnd(12)} ${ms(s.switchTbtMs, 11)} ${ms(s.scrollTbtMs, 11)} ${ms(s.totalTbtMs, 10)} ${ms(s.longestTaskMs, 13)} ${ms(s.firstRowMs, 10)} ${ms(s.firstScreensMs, 14)}  ${verdict} < ${TARGET_TBT_MS} ms`,
     );
   }
   const report = {

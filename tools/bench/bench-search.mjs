@@ -34,7 +34,7 @@ async function loadSearch(directory) {
     stdin: {
       // date-time.ts imports Angular's formatter; its partially compiled classes need the compiler.
       contents: `import '@angular/compiler';
-                 export { rebuildDayLists } from './src/app/pages/schedule/day-lists';
+                 export { splitByDay } from './src/app/programme/day-split';
                  export { nameMatches } from './src/app/pages/schedule/search-text';
                  export { searchIndex, searchProgramme, searchQuery } from './src/app/pages/schedule/programme-search';
                  export { textOf } from './src/app/programme/schedule-event';`,
@@ -71,29 +71,21 @@ function perKeystroke(work) {
 async function inNode() {
   const directory = mkdtempSync(join(tmpdir(), 'morvane-bench-'));
   try {
-    const { rebuildDayLists, nameMatches, searchIndex, searchProgramme, searchQuery, textOf } =
+    const { splitByDay, nameMatches, searchIndex, searchProgramme, searchQuery, textOf } =
       await loadSearch(directory);
     const programme = JSON.parse(JSON.stringify(generateFestival(ENTRIES, ['a.avif'])));
-    const stored = new Map(programme.filter((_, i) => i % 10 === 0).map((e) => [e.name, 'true']));
-    const loadFavourite = (entry) => {
-      const value = stored.get(textOf(entry.name));
-      if (value) entry.favorite = value === 'true';
-    };
     const groups = new Set(['artist', 'cinema', 'radio']);
     const before = perKeystroke((typed) =>
-      rebuildDayLists(
+      splitByDay(
         programme.filter((e) => groups.has(e.group) && nameMatches(textOf(e.name), typed)),
-        loadFavourite,
       ),
     );
     let start = now();
     const index = searchIndex(programme);
     const prepareMs = now() - start;
-    const after = perKeystroke((typed) =>
-      searchProgramme(index, searchQuery(typed), loadFavourite),
-    );
+    const after = perKeystroke((typed) => searchProgramme(index, searchQuery(typed)));
     start = now();
-    const found = searchProgramme(index, searchQuery('s'), loadFavourite);
+    const found = searchProgramme(index, searchQuery('s'));
     if (found.day1.length + found.day2.length !== ENTRIES) throw new Error('"s" lost entries');
     return { node: process.version, prepareMs, before, after, firstCallMs: now() - start };
   } finally {

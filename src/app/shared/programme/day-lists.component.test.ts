@@ -149,6 +149,62 @@ describe('DayListsComponent', () => {
     expect([...element.querySelectorAll('h3')].at(-1)?.textContent?.trim()).toBe('Zespół 25');
   });
 
+  it('draws a few screens of a long list, and more each time their end comes near', async () => {
+    // The end of the drawn rows as the page would report it: near the screen or not.
+    let near = false;
+    const watched: ((changes: { isIntersecting: boolean }[]) => void)[] = [];
+    class EndWatcher {
+      constructor(private readonly report: (changes: { isIntersecting: boolean }[]) => void) {
+        watched.push(report);
+      }
+      observe(): void {
+        queueMicrotask(() => this.report([{ isIntersecting: near }]));
+      }
+      unobserve(): void {
+        // Each observe reports anew.
+      }
+      disconnect(): void {
+        watched.length = 0;
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', EndWatcher);
+    try {
+      const { element, fixture } = render((h) =>
+        h.day1.set(Array.from({ length: 200 }, (_, i) => entry(i + 1))),
+      );
+      const count = () => element.querySelectorAll('app-programme-row').length;
+      const settle = async () => {
+        for (let pass = 0; pass < 40; pass++) {
+          await new Promise((resolve) => setTimeout(resolve));
+          fixture.detectChanges();
+        }
+      };
+      await settle();
+      const first = count();
+      expect(first).toBeGreaterThanOrEqual(20);
+      expect(first).toBeLessThan(100);
+      expect(element.querySelector('.more')).not.toBeNull();
+
+      // Scrolled near the end once: a few more rows, then none while the end stays away.
+      watched.forEach((report) => report([{ isIntersecting: true }]));
+      await settle();
+      const grown = count();
+      expect(grown).toBeGreaterThan(first);
+      expect(grown).toBeLessThan(first + 50);
+      await settle();
+      expect(count()).toBe(grown);
+
+      // Kept near (a person at the end, or a tall screen): drawn on to the last row.
+      near = true;
+      watched.forEach((report) => report([{ isIntersecting: true }]));
+      for (let round = 0; round < 20 && count() < 200; round++) await settle();
+      expect(count()).toBe(200);
+      expect(element.querySelector('.more')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('moves no row when the lists are rebuilt as new arrays of the same records', () => {
     const records = [entry(1), entry(2)];
     const { element, fixture, host } = render((h) => h.day1.set([...records]));

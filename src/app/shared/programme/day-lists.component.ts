@@ -12,6 +12,7 @@ import {
   output,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 
 import { ClockService } from '../../device/clock.service';
@@ -29,12 +30,22 @@ interface DrawSource {
   readonly day1: readonly ScheduleEvent[];
   readonly day2: readonly ScheduleEvent[];
   readonly pass: number;
+  readonly limit: number;
 }
 
 const noMark = (): undefined => undefined;
 
 /** New rows per pass: a screenful, and short enough a task on a slow phone. */
 const ROWS_PER_PASS = 10;
+
+/** Rows drawn before a person scrolls: a festival's usual line-up, six screens of a phone. */
+const FIRST_ROWS = 60;
+
+/** Rows added each time the end of the drawn rows comes near the screen. */
+const MORE_ROWS = 30;
+
+/** How near (of the scroll area's own height) the end of the drawn rows draws more. */
+const AHEAD = '0px 0px 100% 0px';
 
 /** How long a row to open at may take to be drawn (frames, about ten seconds). */
 const MAX_WAIT_FRAMES = 600;
@@ -65,8 +76,10 @@ type ScrollingContent = HTMLElement & {
  * on the screen's selected tab goes to now again (`TapToNowService`).
  *
  * Rows are tracked by the record itself, so lists rebuilt as new arrays of the same records
- * move no DOM. A long festival is drawn a screenful at a time, one short task after another,
- * so showing two thousand rows never blocks a tap.
+ * move no DOM. A long list is drawn a screenful at a time, one short task after another, and
+ * only a few screens ahead of where the person has scrolled: a new list, or a changed one, adds
+ * and removes a bounded number of rows whatever its length, so a keystroke of a search or an
+ * emptied search field stays within a frame on a festival of fifty thousand entries.
  */
 @Component({
   selector: 'app-day-lists',
@@ -89,11 +102,20 @@ export class DayListsComponent {
   readonly open = output<ScheduleEvent>();
 
   private readonly nextPass = signal(0);
+  /** How many rows may be drawn: grows as the person scrolls near the end, or to open at now. */
+  private readonly limit = signal(FIRST_ROWS);
   protected readonly drawn = linkedSignal<DrawSource, DrawnRows>({
-    source: () => ({ day1: this.day1(), day2: this.day2(), pass: this.nextPass() }),
-    computation: ({ day1, day2 }, previous) =>
-      drawnPrefix(day1, day2, (previous?.value ?? NOTHING_DRAWN).entries, ROWS_PER_PASS),
+    source: () => ({
+      day1: this.day1(),
+      day2: this.day2(),
+      pass: this.nextPass(),
+      limit: this.limit(),
+    }),
+    computation: ({ day1, day2, limit }, previous) =>
+      drawnPrefix(day1, day2, (previous?.value ?? NOTHING_DRAWN).entries, ROWS_PER_PASS, limit),
   });
+  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  private watcher: Promise<IntersectionObserver | undefined> | undefined;
 
   private readonly clock = inject(ClockService);
   private readonly tapToNow = inject(TapToNowService);
@@ -117,17 +139,51 @@ export class DayListsComponent {
     const batchTask = injectBatchTask();
     let cancel: (() => void) | undefined;
     effect(() => {
-      if (this.drawn().complete || cancel !== undefined) return;
+      const drawn = this.drawn();
+      if (drawn.complete || drawnCount(drawn) >= this.limit() || cancel !== undefined) return;
       // A task of its own, so input and painting get their turn between two passes.
       cancel = batchTask(() => {
         cancel = undefined;
         this.nextPass.update((pass) => pass + 1);
       });
     });
+    effect(() => {
+      const more = this.more()?.nativeElement;
+      const drawn = this.drawn();
+      if (!more || drawn.complete || drawnCount(drawn) < this.limit()) return;
+      untracked(() => void this.watchEnd(more));
+    });
     inject(DestroyRef).onDestroy(() => {
       cancel?.();
       this.bringing += 1;
+      void this.watcher?.then((observer) => observer?.disconnect());
     });
+  }
+
+  /**
+   * Watches the mark after the drawn rows anew: the first report says whether it is near the
+   * screen now, so the list goes on growing while its end stays in reach, and stops where it
+   * does not (a hidden list is never near).
+   */
+  private async watchEnd(more: HTMLElement): Promise<void> {
+    this.watcher ??= this.endWatcher();
+    const observer = await this.watcher;
+    observer?.unobserve(more);
+    observer?.observe(more);
+  }
+
+  private async endWatcher(): Promise<IntersectionObserver | undefined> {
+    if (typeof IntersectionObserver === 'undefined') return undefined;
+    const content = this.host.closest<ScrollingContent>('ion-content');
+    const root = (await content?.getScrollElement?.()) ?? null;
+    return new IntersectionObserver(
+      (changes) => {
+        if (!changes.some((change) => change.isIntersecting)) return;
+        const drawn = drawnCount(this.drawn());
+        this.limit.update((limit) => Math.max(limit, drawn) + MORE_ROWS);
+      },
+      { root, rootMargin: AHEAD },
+    );
   }
 
   /** Brings the row at now into view; false outside the festival or with every set over. */
@@ -135,6 +191,9 @@ export class DayListsComponent {
     const [day1, day2] = [this.day1(), this.day2()];
     const entry = firstRowAtNow(day1, day2, this.clock.now());
     if (!entry) return false;
+    const at = day1.includes(entry) ? day1.indexOf(entry) : day1.length + day2.indexOf(entry);
+    // Drawn down to it, and a few screens under it to scroll it to the top.
+    this.limit.update((limit) => Math.max(limit, at + 1 + FIRST_ROWS));
     void this.bringUnderHeading(entry, entry === (day1[0] ?? day2[0]));
     return true;
   }
@@ -182,3 +241,5 @@ export class DayListsComponent {
     return onSunday < 0 ? -1 : day1.length + onSunday;
   }
 }
+
+const drawnCount = (drawn: DrawnRows): number => drawn.day1.length + drawn.day2.length;

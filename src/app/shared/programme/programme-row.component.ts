@@ -56,7 +56,14 @@ export class ProgrammeRowComponent {
   readonly open = output<ScheduleEvent>();
 
   protected readonly name = computed(() => textOf(this.entry().name));
-  protected readonly start = computed(() => getDateString(this.entry()));
+  /** "2024-11-10, 19:00" as "2024-11-10," and "19:00". */
+  private readonly startParts = computed(() => {
+    const start = getDateString(this.entry());
+    const at = start.indexOf(', ');
+    return at < 0 ? [start, ''] : [start.slice(0, at + 1), start.slice(at + 2)];
+  });
+  protected readonly startDay = computed(() => this.startParts()[0]);
+  protected readonly startTime = computed(() => this.startParts()[1]);
   protected readonly startSpoken = computed(() => spokenDateTime(this.entry().dateFrom));
   protected readonly startMachine = computed(() => machineDateTime(this.entry().dateFrom));
   protected readonly stage = computed(() => textOf(this.entry().stage));

@@ -48,4 +48,24 @@ describe('drawnPrefix', () => {
     expect(drawn.day2).toBe(sunday);
     expect(drawnPrefix([], [], new Set(), 10).complete).toBe(true);
   });
+
+  it('adds no new row past the limit, across both days', () => {
+    const [saturday, sunday] = [records(6), records(6, 10)];
+    const drawn = drawnPrefix(saturday, sunday, new Set(), 100, 8);
+    expect([ids(drawn.day1), ids(drawn.day2), drawn.complete]).toEqual([
+      [1, 2, 3, 4, 5, 6],
+      [10, 11],
+      false,
+    ]);
+  });
+
+  it('keeps rows already drawn past the limit, and adds none after them', () => {
+    const saturday = records(20);
+    const before = new Set(saturday.slice(0, 12));
+    const drawn = drawnPrefix(saturday, [], before, 5, 10);
+    expect(ids(drawn.day1)).toEqual(ids(saturday.slice(0, 12)));
+    const narrowed = drawnPrefix([saturday[0], saturday[11], saturday[15]], [], before, 5, 2);
+    expect(ids(narrowed.day1)).toEqual([1, 12]);
+    expect(narrowed.complete).toBe(false);
+  });
 });

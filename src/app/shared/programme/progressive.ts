@@ -13,14 +13,16 @@ export const NOTHING_DRAWN: DrawnRows = { day1: [], day2: [], entries: new Set()
 
 /**
  * The longest prefix of the two lists, in order, that adds at most `budget` rows not drawn
- * before. Rows already drawn cost nothing, so a rebuilt list of the same records is drawn
- * whole at once, while a new group or a long first list grows batch by batch.
+ * before, and no new row past the `limit`-th. Rows already drawn cost nothing, so a rebuilt
+ * list of the same records is drawn whole at once, while a new group or a long first list grows
+ * batch by batch up to the limit.
  */
 export function drawnPrefix(
   day1: readonly ScheduleEvent[],
   day2: readonly ScheduleEvent[],
   before: ReadonlySet<ScheduleEvent>,
   budget: number,
+  limit = Number.POSITIVE_INFINITY,
 ): DrawnRows {
   const entries = new Set<ScheduleEvent>();
   let added = 0;
@@ -28,7 +30,7 @@ export function drawnPrefix(
     let count = 0;
     for (const entry of list) {
       if (!before.has(entry)) {
-        if (added === budget) break;
+        if (added === budget || entries.size >= limit) break;
         added += 1;
       }
       entries.add(entry);
