@@ -9,16 +9,28 @@ import {
 } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { UNDRAWN_PAGE_MS, afterNextFrame, firstNavigationDone } from './first-screen';
+import {
+  FrameHost,
+  QUIET_WAIT_MS,
+  UNDRAWN_PAGE_MS,
+  afterNextFrame,
+  firstNavigationDone,
+} from './first-screen';
 
 /** A browser whose frames and timers are run by hand. */
-function browser() {
+function browser({ idle = false } = {}) {
   const frames: (() => void)[] = [];
   const timers: { callback: () => void; ms: number }[] = [];
-  const host = {
+  const quiet: { callback: () => void; timeout?: number }[] = [];
+  const host: FrameHost = {
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void, ms = 0) => timers.push({ callback, ms }),
   };
+  if (idle) {
+    host.requestIdleCallback = (callback, options) =>
+      quiet.push({ callback, timeout: options?.timeout });
+  }
+  const beQuiet = () => quiet.splice(0).forEach(({ callback }) => callback());
   const runTimers = (ms: number) => {
     for (const timer of timers.filter((timer) => timer.ms === ms)) {
       timers.splice(timers.indexOf(timer), 1);
@@ -26,7 +38,7 @@ function browser() {
     }
   };
   const drawFrame = () => frames.splice(0).forEach((frame) => frame());
-  return { host, runTimers, drawFrame };
+  return { host, runTimers, drawFrame, beQuiet, quiet };
 }
 
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -38,7 +50,21 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe('after the next frame', () => {
-  it('resolves in the task after the frame is drawn, not before it', async () => {
+  it('resolves at the first quiet moment after the frame is drawn, not before', async () => {
+    const { host, runTimers, drawFrame, beQuiet, quiet } = browser({ idle: true });
+    const drawn = afterNextFrame(host);
+    runTimers(0);
+    beQuiet();
+    expect(await settled(drawn)).toBe(false);
+    drawFrame();
+    runTimers(0);
+    expect(await settled(drawn)).toBe(false);
+    expect(quiet.map(({ timeout }) => timeout)).toEqual([QUIET_WAIT_MS]);
+    beQuiet();
+    expect(await settled(drawn)).toBe(true);
+  });
+
+  it('without quiet moments to wait for, resolves in the task after the frame', async () => {
     const { host, runTimers, drawFrame } = browser();
     const drawn = afterNextFrame(host);
     runTimers(0);
@@ -46,15 +72,19 @@ describe('after the next frame', () => {
     drawFrame();
     expect(await settled(drawn)).toBe(false);
     runTimers(0);
+    runTimers(0);
     expect(await settled(drawn)).toBe(true);
   });
 
-  it('resolves all the same in a page that is never drawn', async () => {
-    const { host, runTimers } = browser();
+  it('in a page that is never drawn, waits for a quiet moment all the same, once', async () => {
+    const { host, runTimers, drawFrame, beQuiet, quiet } = browser({ idle: true });
     const drawn = afterNextFrame(host);
-    runTimers(0);
-    expect(await settled(drawn)).toBe(false);
     runTimers(UNDRAWN_PAGE_MS);
+    expect(await settled(drawn)).toBe(false);
+    drawFrame();
+    runTimers(0);
+    expect(quiet).toHaveLength(1);
+    beQuiet();
     expect(await settled(drawn)).toBe(true);
   });
 });

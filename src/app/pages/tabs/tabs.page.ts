@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
@@ -37,13 +45,18 @@ export class TabsPage {
   protected readonly buttons = TAB_BUTTONS;
 
   /**
-   * The screen is drawn first and the tab bar a task later, so that the two are two shorter
-   * tasks and the screen's content comes first.
+   * Drawn in three tasks rather than one long one: the shell, then the screen (its outlet), then,
+   * once the screen is drawn, the tab bar. The static frame's bar stands in until then.
    */
+  protected readonly outletShown = signal(false);
   protected readonly barShown = signal(false);
 
   constructor() {
     inject(ScreenFocus).start(inject(DestroyRef));
-    void nextTask().then(() => this.barShown.set(true));
+    const injector = inject(Injector);
+    void nextTask().then(() => {
+      this.outletShown.set(true);
+      afterNextRender(() => void nextTask().then(() => this.barShown.set(true)), { injector });
+    });
   }
 }
