@@ -218,6 +218,10 @@ describe('ArtistsPage', () => {
 
         feed.next(Array.from({ length: count }, (_, i) => entry({ uniqueId: i, name: `A${i}` })));
         await fixture.whenStable();
+        // The first card with the answer, the others with the next batch's task.
+        expect(drawnCards(element)).toEqual([['A0', 'heart-outline']]);
+        await new Promise((resolve) => setTimeout(resolve));
+        await fixture.whenStable();
         expect(drawnCards(element)).toEqual(
           Array.from({ length: count }, (_, i) => [`A${i}`, 'heart-outline']),
         );
