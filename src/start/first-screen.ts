@@ -65,9 +65,9 @@ export function firstNavigationDone(events: Observable<Event>): Promise<unknown>
 
 /**
  * The moment the first screen is on the glass: the router's first navigation has ended, a frame
- * has been drawn after it and the page has had a quiet moment. Start-up work the first screen does not need waits for it, so that it
- * neither holds up nor lengthens the first screen's tasks. Made with the root view, before the
- * first navigation starts.
+ * has been drawn after it and the page has had a quiet moment. Start-up work the first screen
+ * does not need waits for it, so that it neither holds up nor lengthens the first screen's tasks.
+ * Made with the root view, before the first navigation starts.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
