@@ -86,24 +86,3 @@ test('a push message that comes as soon as the app can hear it reloads the progr
   await expect.poll(async () => (await simulator.feedRequests()).length).toBe(2);
   await expect(artistsScreen(page).locator('li.card').first()).toBeVisible();
 });
-
-test('the line-up opened directly takes the feed the page asked for, and preloads no picture', async ({
-  page,
-  simulator,
-}) => {
-  await page.goto('/tabs/schedule');
-  await expect(page.locator('app-schedule app-programme-row').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(await simulator.feedRequests()).toHaveLength(1);
-  const left = await page.evaluate(() => ({
-    // The page's own request is a fetch; the app's requests go through its HTTP client (XHR).
-    feed: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('/v1/schedule.json'))
-      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    // Handed to the screen's own request, which took it.
-    answer: typeof (window as unknown as Record<string, unknown>)['morvaneEarlyFeed'],
-    pictures: document.querySelectorAll('link[rel="preload"][as="image"]').length,
-  }));
-  expect(left).toEqual({ feed: ['fetch'], answer: 'undefined', pictures: 0 });
-});

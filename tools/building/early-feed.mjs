@@ -1,7 +1,6 @@
-// The start screen cannot draw a card before the schedule feed arrives (nor the line-up, opened
-// directly, a row), and the app's code only asks for it once every script has downloaded and
-// started. A few lines in index.html ask for the feed at once, with the same header as the app;
-// the app's first feed request takes that answer.
+// The start screen cannot draw a card before the schedule feed arrives, and the app's code only
+// asks for it once every script has downloaded and started. A few lines in index.html ask for the
+// feed at once, with the same header as the app; the app's first feed request takes that answer.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 /** What the script shares with the app: its global, the feed path, the start paths, the folder. */
@@ -42,7 +41,7 @@ export function earlyFeedScript(feedUrl) {
     `window[${JSON.stringify(EARLY_FEED.startGlobal)}] = performance.now();` +
     `window[${JSON.stringify(EARLY_FEED.global)}] = fetch(${address}, { headers: { 'Content-Type': 'application/json' } })` +
     '.then(function (r) { return r.text().then(function (body) {' +
-    ` if (r.ok && new RegExp(${JSON.stringify(EARLY_FEED.picturePaths)}).test(location.pathname)) morvaneFirstPicture(body);` +
+    ' if (r.ok) morvaneFirstPicture(body);' +
     ' return { status: r.status, statusText: r.statusText, body: body }; }); })' +
     ".catch(function () { return { status: 0, statusText: '', body: '' }; });" +
     '}</script>'

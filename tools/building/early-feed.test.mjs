@@ -38,14 +38,7 @@ async function runAt(path, answer = { status: 200, statusText: 'OK', body: '[]' 
 
 describe('early feed request', () => {
   it('asks for the feed with the JSON content type on the start screen paths only', async () => {
-    for (const path of [
-      '/',
-      '/tabs',
-      '/tabs/',
-      '/tabs/artists',
-      '/tabs/artists/',
-      '/tabs/schedule',
-    ]) {
+    for (const path of ['/', '/tabs', '/tabs/', '/tabs/artists', '/tabs/artists/']) {
       const { calls, early, started } = await runAt(path);
       assert.deepEqual(
         calls.map(({ url, init }) => [url, init.headers]),
@@ -56,7 +49,7 @@ describe('early feed request', () => {
       // The app counts its wait for the answer from this moment.
       assert.equal(started, 1234.5, path);
     }
-    for (const path of ['/tabs/favorite', '/tabs/artists/7', '/tabs/vinyl', '/x/tabs']) {
+    for (const path of ['/tabs/schedule', '/tabs/artists/7', '/tabs/vinyl', '/x/tabs']) {
       const { calls, early, started } = await runAt(path);
       assert.equal(calls.length, 0, path);
       assert.equal(early, undefined, path);
@@ -98,13 +91,6 @@ describe('early feed request', () => {
     assert.deepEqual(failed.links, []);
     const unreadable = await runAt('/tabs/artists', { status: 200, statusText: 'OK', body: '[{' });
     assert.deepEqual(unreadable.links, []);
-  });
-
-  it('asks for no picture on the line-up, which shows none at first', async () => {
-    const body = JSON.stringify([{ group: 'artist', imgUrl: 'a.avif' }]);
-    const { links, early } = await runAt('/tabs/schedule', { status: 200, statusText: 'OK', body });
-    assert.deepEqual(links, []);
-    assert.equal(early.body, body);
   });
 
   it('keeps an address that holds markup inside the script', () => {
