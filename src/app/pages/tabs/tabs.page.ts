@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -54,9 +55,19 @@ export class TabsPage {
   constructor() {
     inject(ScreenFocus).start(inject(DestroyRef));
     const injector = inject(Injector);
+    const app = inject(ApplicationRef);
+    // Each step is checked in its own task: left to the scheduler, it would wait for a frame.
     void nextTask().then(() => {
       this.outletShown.set(true);
-      afterNextRender(() => void nextTask().then(() => this.barShown.set(true)), { injector });
+      afterNextRender(
+        () =>
+          void nextTask().then(() => {
+            this.barShown.set(true);
+            app.tick();
+          }),
+        { injector },
+      );
+      app.tick();
     });
   }
 }
