@@ -50,7 +50,7 @@ describe('route preloads', () => {
     const stats = {
       outputs: {
         [`${folder}/main.js`]: output('src/main.ts'),
-        // The app's own code loaded once the first screen is drawn (the push start-up).
+        // Code the app's root view loads on demand, later than the first screen.
         [`${folder}/app.js`]: output(
           undefined,
           [{ path: `${folder}/push.js`, kind: 'dynamic-import' }],
@@ -98,7 +98,7 @@ describe('route preloads', () => {
     for (const file of ['tabs.js', 'artists.js', 'shared.js', 'gesture.js']) {
       assert.match(html, new RegExp(`<link rel="modulepreload" href="${file}" data-start-route>`));
     }
-    // What waits for the first screen does not compete with it for the network.
+    // What the app loads on demand does not compete with the first screen for the network.
     assert.doesNotMatch(html, /push\.js/);
     assert.match(html, /<base href="\/"><script>\(function \(\) \{ var routes = /);
     // A chunk the start route preloads already is not named again.
