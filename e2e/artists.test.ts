@@ -89,7 +89,7 @@ test("each link button shows its service's icon", async ({ page }) => {
   ]);
 });
 
-test('pictures are sized up front, the first load at once and the rest lazily', async ({
+test('pictures are sized up front, the first loads at once with high priority and the rest lazily', async ({
   page,
 }) => {
   await page.goto('/tabs/artists');
@@ -105,10 +105,10 @@ test('pictures are sized up front, the first load at once and the rest lazily', 
   );
   expect(attributes.slice(0, 3)).toEqual([
     ['600', '600', 'eager', 'high'],
-    ['600', '600', 'eager', null],
+    ['600', '600', 'lazy', null],
     ['600', '600', 'lazy', null],
   ]);
-  expect(new Set(attributes.slice(2).map(([, , loading]) => loading))).toEqual(new Set(['lazy']));
+  expect(new Set(attributes.slice(1).map(([, , loading]) => loading))).toEqual(new Set(['lazy']));
   const box = await pictures.first().boundingBox();
   expect(box!.height).toBeCloseTo(box!.width, 0);
 });

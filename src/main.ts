@@ -9,9 +9,10 @@ async function start(): Promise<void> {
   await nextTask();
   const app = await import('./start/app');
   await nextTask();
-  const started = bootstrapApplication(app.AppComponent, app.appConfig);
-  // The development server builds no service worker.
+  const ref = await bootstrapApplication(app.AppComponent, app.appConfig);
+  // The development server builds no service worker. Its precache waits for the first screen.
   if (!app.isDevMode()) {
+    await ref.injector.get(app.FirstScreen).drawn;
     app.registerServiceWorker({
       native: app.Capacitor.isNativePlatform(),
       document,
@@ -19,7 +20,6 @@ async function start(): Promise<void> {
       serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     });
   }
-  await started;
 }
 
 start().catch((error: unknown) => console.error(error));

@@ -19,10 +19,7 @@ import { provideStore } from '@ngrx/store';
 import { routes } from './app.routes';
 import { nextTask } from '../start/next-task';
 import { earlyFeedInterceptor } from './programme/early-feed';
-import {
-  PictureRetryService,
-  pictureRetryInterceptor,
-} from './device/picture-retry/picture-retry.service';
+import { pictureRetryInterceptor } from './device/picture-retry/picture-retry.service';
 import { POLISH } from './polish-locale';
 import { KeyValueStore } from './device/key-value-store.service';
 import { calendarFeature } from './store/calendar.reducer';
@@ -36,8 +33,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Page and alert transitions follow the system's wish for less motion.
     provideToolkit({ mode: 'md', animated: !prefersReducedMotion(window) }),
-    // The root view is made first (push start-up), then the router opens the first screen in a
-    // task of its own.
+    // The root view is made first, then the router opens the first screen in a task of its own.
     provideRouter(routes, withDisabledInitialNavigation()),
     {
       provide: APP_BOOTSTRAP_LISTENER,
@@ -51,8 +47,6 @@ export const appConfig: ApplicationConfig = {
     provideStore({ [calendarFeature.name]: calendarFeature.reducer }),
     // Favourites are read synchronously by every list, so the store is in memory before the first screen.
     provideAppInitializer(() => inject(KeyValueStore).load()),
-    // Pictures that fail on a dropped network are asked for again once it is back.
-    provideAppInitializer(() => inject(PictureRetryService).start()),
     // The first screen is drawn in a task of its own, after the set-up above.
     provideAppInitializer(() => nextTask()),
   ],

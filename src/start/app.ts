@@ -4,3 +4,4 @@ export { Capacitor } from '@capacitor/core';
 export { AppComponent } from '../app/app.component';
 export { appConfig } from '../app/app.config';
 export { registerServiceWorker } from '../app/device/service-worker';
+export { FirstScreen } from './first-screen';

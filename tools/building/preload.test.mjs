@@ -50,6 +50,13 @@ describe('route preloads', () => {
     const stats = {
       outputs: {
         [`${folder}/main.js`]: output('src/main.ts'),
+        // Code the app's root view loads on demand, later than the first screen.
+        [`${folder}/app.js`]: output(
+          undefined,
+          [{ path: `${folder}/push.js`, kind: 'dynamic-import' }],
+          { 'src/app/app.component.ts': {} },
+        ),
+        [`${folder}/push.js`]: output(undefined),
         [`${folder}/tabs.js`]: output('src/app/pages/tabs/tabs.module.ts', [
           { path: `${folder}/shared.js`, kind: 'import-statement' },
         ]),
@@ -91,6 +98,8 @@ describe('route preloads', () => {
     for (const file of ['tabs.js', 'artists.js', 'shared.js', 'gesture.js']) {
       assert.match(html, new RegExp(`<link rel="modulepreload" href="${file}" data-start-route>`));
     }
+    // What the app loads on demand does not compete with the first screen for the network.
+    assert.doesNotMatch(html, /push\.js/);
     assert.match(html, /<base href="\/"><script>\(function \(\) \{ var routes = /);
     // A chunk the start route preloads already is not named again.
     assert.match(

@@ -24,7 +24,7 @@ describe('own pictures', () => {
 });
 
 /** A document of its own, with a hand-run task queue in place of the browser's. */
-function page() {
+function page({ started = true } = {}) {
   const tasks: (() => void)[] = [];
   const onlineListeners: (() => void)[] = [];
   const retry = new PictureRetry({
@@ -36,7 +36,7 @@ function page() {
     },
     later: (task) => tasks.push(task),
   });
-  retry.start();
+  if (started) retry.start();
   const picture = (src: string) => {
     const image = document.createElement('img');
     image.setAttribute('src', src);
@@ -135,5 +135,32 @@ describe('asking again for pictures that failed', () => {
     online();
     await settle();
     expect(missing.loads).toHaveLength(RETRIES_PER_CONNECTION + 1);
+  });
+
+  it('takes the pictures that failed before it started as failed, and no other', async () => {
+    const { retry, picture, settle, online } = page({ started: false });
+    /** How the browser left a picture: what it drew, and whether its load has ended. */
+    const left = (image: HTMLImageElement, complete: boolean, naturalWidth: number) => {
+      Object.defineProperty(image, 'complete', { value: complete });
+      Object.defineProperty(image, 'naturalWidth', { value: naturalWidth });
+    };
+    const failed = picture('assets/artists/sosny.avif');
+    const shown = picture('assets/artists/mewy.avif');
+    const lazy = picture('assets/artists/wydmy.avif');
+    const foreign = picture('https://elsewhere.example/a.jpg');
+    left(failed.image, true, 0);
+    left(shown.image, true, 600);
+    left(lazy.image, false, 0);
+    left(foreign.image, true, 0);
+    retry.start();
+    expect(retry.waiting).toBe(1);
+    online();
+    await settle();
+    expect([failed.loads, shown.loads, lazy.loads, foreign.loads]).toEqual([
+      ['assets/artists/sosny.avif'],
+      [],
+      [],
+      [],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 /** What watching the pictures needs of the browser; tests hand in their own. */
 export interface PictureRetryHost {
-  readonly document: Pick<Document, 'addEventListener' | 'baseURI'>;
+  readonly document: Pick<Document, 'addEventListener' | 'baseURI' | 'images'>;
   readonly window: Pick<Window, 'addEventListener'>;
   /** Runs `task` in a later task, so that one burst of answers makes one round of retries. */
   later(task: () => void): void;
@@ -47,12 +47,21 @@ export class PictureRetry {
 
   constructor(private readonly host: PictureRetryHost) {}
 
-  /** Listens for pictures that fail or load, and for the browser coming online. */
+  /**
+   * Listens for pictures that fail or load, and for the browser coming online. Started once the
+   * first screen is drawn, it takes the pictures that failed before as failed.
+   */
   start(): void {
     // Picture events do not bubble: they reach the document only while it captures.
     this.host.document.addEventListener('error', (event) => this.pictureFailed(event), true);
     this.host.document.addEventListener('load', (event) => this.pictureLoaded(event), true);
     this.host.window.addEventListener('online', () => this.online());
+    for (const picture of Array.from(this.host.document.images)) {
+      // A load that ended with nothing to draw; one not asked for yet (lazy) is not complete.
+      if (picture.complete && picture.naturalWidth === 0 && this.ownPicture(picture)) {
+        this.failed.set(picture, 0);
+      }
+    }
   }
 
   /** Another request of the app was answered: the network works again. */

@@ -97,16 +97,16 @@ describe('ArtistsPage', () => {
     expect(page.artists()[1]).toBe(later);
   });
 
-  it('draws the first cards with the answer and the rest a batch per task, in list order', () => {
+  it('draws the first card with the answer and the rest a batch per task, in list order', () => {
     vi.useFakeTimers();
     try {
       const feed = Array.from({ length: 14 }, (_, i) => entry({ uniqueId: i + 1, name: `A${i}` }));
       const { page, create } = setUp(of(feed));
       create();
       const drawn = () => (page as unknown as { cards: () => ScheduleEvent[] }).cards();
-      expect(drawn()).toEqual(feed.slice(0, 3));
+      expect(drawn()).toEqual(feed.slice(0, 1));
       vi.advanceTimersToNextTimer();
-      expect(drawn()).toEqual(feed.slice(0, 9));
+      expect(drawn()).toEqual(feed.slice(0, 7));
       vi.runAllTimers();
       expect(drawn()).toEqual(feed);
       expect(drawn().every((card, i) => card === page.artists()[i])).toBe(true);
@@ -235,6 +235,10 @@ describe('ArtistsPage', () => {
         expect(drawnCards(element)).toEqual([]);
 
         feed.next(Array.from({ length: count }, (_, i) => entry({ uniqueId: i, name: `A${i}` })));
+        await fixture.whenStable();
+        // The first card with the answer, the others with the next batch's task.
+        expect(drawnCards(element)).toEqual([['A0', 'heart-outline']]);
+        await new Promise((resolve) => setTimeout(resolve));
         await fixture.whenStable();
         expect(drawnCards(element)).toEqual(
           Array.from({ length: count }, (_, i) => [`A${i}`, 'heart-outline']),

@@ -22,10 +22,13 @@ import { picturePath } from '../../shared/artist/artist-picture';
 import { HeartButtonComponent } from '../../shared/heart/heart-button.component';
 import { injectBatchTask } from '../../shared/drawn-batches/batch-task';
 
-/** Cards whose pictures load at once; the rest wait until they are scrolled near. */
-const EAGER_PICTURES = 2;
-/** Cards drawn with the fetch's answer; the rest follow a batch per task, so none blocks for long. */
-const FIRST_CARDS = 3;
+/** The first card's picture loads at once, with high priority; the rest wait until they are near. */
+const EAGER_PICTURES = 1;
+/**
+ * Cards drawn with the fetch's answer: the first, whose picture is the screen's largest paint. The
+ * rest follow a batch per task, so that neither the first screen nor any batch blocks for long.
+ */
+const FIRST_CARDS = 1;
 const CARDS_PER_TASK = 6;
 
 /** The start screen: one card per "artist" entry of the screen's own fetch. */

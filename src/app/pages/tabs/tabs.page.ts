@@ -1,8 +1,11 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -59,9 +62,10 @@ export class TabsPage {
   protected readonly buttons = TAB_BUTTONS;
 
   /**
-   * The screen is drawn first and the tab bar a task later, so that the two are two shorter
-   * tasks and the screen's content comes first.
+   * Drawn in three tasks rather than one long one: the shell, then the screen (its outlet), then,
+   * once the screen is drawn, the tab bar. The static frame's bar stands in until then.
    */
+  protected readonly outletShown = signal(false);
   protected readonly barShown = signal(false);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -69,7 +73,21 @@ export class TabsPage {
 
   constructor() {
     inject(ScreenFocus).start(inject(DestroyRef));
-    void nextTask().then(() => this.barShown.set(true));
+    const injector = inject(Injector);
+    const app = inject(ApplicationRef);
+    // Each step is checked in its own task: left to the scheduler, it would wait for a frame.
+    void nextTask().then(() => {
+      this.outletShown.set(true);
+      afterNextRender(
+        () =>
+          void nextTask().then(() => {
+            this.barShown.set(true);
+            app.tick();
+          }),
+        { injector },
+      );
+      app.tick();
+    });
   }
 
   /** A tap on the selected tab of the line-up or favourites: the platform's tap-to-top, to now. */
