@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
@@ -40,17 +39,6 @@ export function asksForNow(tap: TabTap | undefined): boolean {
   return tap?.selected === true && TAP_TO_NOW_TABS.includes(tap.tab ?? '');
 }
 
-/**
- * The route data key of a screen drawn in the shell's own task: one that asks for its data as it
- * is made, so that a task before it only holds up that request.
- */
-export const OUTLET_AT_ONCE = 'outletAtOnce';
-
-/** Whether the screen the shell opens with is drawn a task after the shell itself. */
-export function outletLater(first: ActivatedRouteSnapshot | null | undefined): boolean {
-  return first?.data[OUTLET_AT_ONCE] !== true;
-}
-
 export const TAB_BUTTONS: readonly TabButton[] = [
   { tab: 'artists', icon: 'star-outline', label: 'Artyści' },
   { tab: 'schedule', icon: 'calendar-outline', label: 'Lineup' },
@@ -75,11 +63,9 @@ export class TabsPage {
 
   /**
    * Drawn in three tasks rather than one long one: the shell, then the screen (its outlet), then,
-   * once the screen is drawn, the tab bar. The static frame's bar stands in until then. A screen
-   * that asks for its own data as it is made comes with the shell (`OUTLET_AT_ONCE`).
+   * once the screen is drawn, the tab bar. The static frame's bar stands in until then.
    */
-  private readonly splitOutlet = outletLater(inject(ActivatedRoute).snapshot.firstChild);
-  protected readonly outletShown = signal(!this.splitOutlet);
+  protected readonly outletShown = signal(false);
   protected readonly barShown = signal(false);
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -89,7 +75,9 @@ export class TabsPage {
     inject(ScreenFocus).start(inject(DestroyRef));
     const injector = inject(Injector);
     const app = inject(ApplicationRef);
-    const showBar = () =>
+    // Each step is checked in its own task: left to the scheduler, it would wait for a frame.
+    void nextTask().then(() => {
+      this.outletShown.set(true);
       afterNextRender(
         () =>
           void nextTask().then(() => {
@@ -98,14 +86,6 @@ export class TabsPage {
           }),
         { injector },
       );
-    if (!this.splitOutlet) {
-      showBar();
-      return;
-    }
-    // Each step is checked in its own task: left to the scheduler, it would wait for a frame.
-    void nextTask().then(() => {
-      this.outletShown.set(true);
-      showBar();
       app.tick();
     });
   }

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { inNextTask } from '../../../start/next-task';
-import { OUTLET_AT_ONCE, TabsPage } from './tabs.page';
+import { TabsPage } from './tabs.page';
 
 /**
  * Every screen lives under /tabs; the two empty paths, and any path that names no screen, lead to
@@ -19,8 +19,6 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'artists/:id',
-        // Opened directly, it asks for the feed as it is made: a task before it would delay that.
-        data: { [OUTLET_AT_ONCE]: true },
         loadChildren: () =>
           import('../artistsdetails/artistsdetails.module').then((m) =>
             inNextTask(m.ArtistsDetailsPageModule),
