@@ -117,6 +117,44 @@ test('a cinema entry is shown like an artist, with all four buttons', async ({ p
 });
 
 test.describe('opened directly or reloaded', () => {
+  test('asks for the feed from the page, before the app runs, and for its own picture only', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/assets/artists/')) pictures.push(pathname);
+    });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('app-root > *')) return;
+        (window as unknown as { appAt: number }).appAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/tabs/artists/12');
+    const picture = detailScreen(page).locator('img.picture');
+    await expect
+      .poll(() =>
+        picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      )
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+
+    const timing = await page.evaluate(() => ({
+      feedAt: performance
+        .getEntriesByType('resource')
+        .find((resource) => new URL(resource.name).pathname === '/v1/schedule.json')?.startTime,
+      appAt: (window as unknown as { appAt?: number }).appAt,
+      preloads: document.querySelectorAll('link[rel="preload"][as="image"]').length,
+    }));
+    expect(timing.feedAt).toBeLessThan(timing.appAt!);
+    // The first card's picture is the start screen's: this screen shows another.
+    expect(timing.preloads).toBe(0);
+    const own = new URL(await picture.evaluate((image: HTMLImageElement) => image.src)).pathname;
+    expect(pictures).toEqual([own]);
+  });
+
   test('with the feed answering, fetches the programme once and shows the entry, again after a reload', async ({
     page,
     simulator,

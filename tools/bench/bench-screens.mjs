@@ -6,7 +6,8 @@ export const SCREENS = [
   {
     key: 'detail',
     path: '/tabs/artists/12',
-    // Opened directly the schedule cache is absent, so the screen shows its header and no card.
+    // Opened directly the schedule cache is absent: the header, drawn with the card when the early
+    // feed's answer is already here.
     content: 'app-artistsdetails app-page-header ion-header',
   },
   { key: 'schedule', path: '/tabs/schedule', content: 'app-schedule app-programme-row' },

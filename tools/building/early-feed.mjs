@@ -1,5 +1,6 @@
-// The start screen cannot draw a card before the schedule feed arrives, and the app's code only
-// asks for it once every script has downloaded and started. A few lines in index.html ask for the
+// The start screen cannot draw a card before the schedule feed arrives, nor the detail screen
+// opened directly its entry, and the app's code only asks for it once every script has downloaded
+// and started (the detail screen's request waits for the tab shell's tasks too). A few lines in index.html ask for the
 // feed at once, with the same header as the app; the app's first feed request takes that answer.
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -36,12 +37,13 @@ export function earlyFeedScript(feedUrl) {
   const address = JSON.stringify(`${feedUrl}${EARLY_FEED.feedPath}`).replace(/</g, '\\u003c');
   return (
     '<script>' +
-    `if (new RegExp(${JSON.stringify(EARLY_FEED.startPaths)}).test(location.pathname)) {` +
+    `var morvaneStartScreen = new RegExp(${JSON.stringify(EARLY_FEED.startPaths)}).test(location.pathname);` +
+    `if (morvaneStartScreen || new RegExp(${JSON.stringify(EARLY_FEED.detailPaths)}).test(location.pathname)) {` +
     FIRST_PICTURE +
     `window[${JSON.stringify(EARLY_FEED.startGlobal)}] = performance.now();` +
     `window[${JSON.stringify(EARLY_FEED.global)}] = fetch(${address}, { headers: { 'Content-Type': 'application/json' } })` +
     '.then(function (r) { return r.text().then(function (body) {' +
-    ' if (r.ok) morvaneFirstPicture(body);' +
+    ' if (r.ok && morvaneStartScreen) morvaneFirstPicture(body);' +
     ' return { status: r.status, statusText: r.statusText, body: body }; }); })' +
     ".catch(function () { return { status: 0, statusText: '', body: '' }; });" +
     '}</script>'

@@ -37,8 +37,9 @@ async function runAt(path, answer = { status: 200, statusText: 'OK', body: '[]' 
 }
 
 describe('early feed request', () => {
-  it('asks for the feed with the JSON content type on the start screen paths only', async () => {
-    for (const path of ['/', '/tabs', '/tabs/', '/tabs/artists', '/tabs/artists/']) {
+  it('asks for the feed with the JSON content type on the start and detail screen paths only', async () => {
+    const paths = ['/', '/tabs', '/tabs/', '/tabs/artists', '/tabs/artists/'];
+    for (const path of [...paths, '/tabs/artists/7', '/tabs/artists/-3/', '/tabs/artists/x;a=1']) {
       const { calls, early, started } = await runAt(path);
       assert.deepEqual(
         calls.map(({ url, init }) => [url, init.headers]),
@@ -49,7 +50,7 @@ describe('early feed request', () => {
       // The app counts its wait for the answer from this moment.
       assert.equal(started, 1234.5, path);
     }
-    for (const path of ['/tabs/schedule', '/tabs/artists/7', '/tabs/vinyl', '/x/tabs']) {
+    for (const path of ['/tabs/schedule', '/tabs/artists/7/x', '/tabs/artists//', '/x/tabs']) {
       const { calls, early, started } = await runAt(path);
       assert.equal(calls.length, 0, path);
       assert.equal(early, undefined, path);
@@ -93,6 +94,17 @@ describe('early feed request', () => {
     assert.deepEqual(unreadable.links, []);
   });
 
+  it("leaves the first card's picture alone on the detail screen, which shows another", async () => {
+    const body = JSON.stringify([{ group: 'artist', imgUrl: 'a.avif' }]);
+    const { links, early } = await runAt('/tabs/artists/7', {
+      status: 200,
+      statusText: 'OK',
+      body,
+    });
+    assert.deepEqual(links, []);
+    assert.equal(early.body, body);
+  });
+
   it('keeps an address that holds markup inside the script', () => {
     const script = earlyFeedScript('http://127.0.0.1:8787/</script><script>alert(1)//');
     assert.equal(script.indexOf('</script>'), script.length - '</script>'.length);
@@ -107,7 +119,10 @@ describe('early feed request', () => {
     );
     addEarlyFeedRequest(folder, 'http://127.0.0.1:8787');
     const html = readFileSync(join(folder, 'index.html'), 'utf8');
-    assert.match(html, /<base href="\/"><script>if \(new RegExp.*<\/script><link rel="stylesheet"/);
+    assert.match(
+      html,
+      /<base href="\/"><script>var morvaneStartScreen = new RegExp.*<\/script><link rel="stylesheet"/,
+    );
   });
 
   it('stops a build whose page has no base address to follow', () => {
