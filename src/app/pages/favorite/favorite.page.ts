@@ -32,7 +32,7 @@ import { FIVE_STAGES } from '../../shared/timetable/stage-column';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { FavouritesCalendarButtonComponent } from '../../shared/calendar-file/favourites-calendar-button.component';
 import { datable } from '../../shared/calendar-file/festival-time';
-import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
+import { favouriteBlocks, favouriteDays, isListed, programmeFavourites } from './favourite-lists';
 
 /**
  * The favourites of every group, by day or as the five-stage timetable. The lists and the blocks
@@ -63,14 +63,14 @@ export class FavoritePage implements ViewWillEnter, ViewWillLeave {
   protected readonly mode = signal<ProgrammeMode>('calendar');
   protected readonly currentDate = currentDateAtNow();
 
-  /** Every cached record stored as "true", of every group, by day and then by start. */
-  private readonly lists = computed(() =>
-    favouriteDays(this.data.programme(), this.favourites.stored()),
+  /** Every cached record stored as "true", of every group, in cache order: the lists' and the blocks'. */
+  private readonly listed = computed(() =>
+    programmeFavourites(this.data.programme(), this.favourites.stored()),
   );
+  /** The favourites by day and then by start. */
+  private readonly lists = computed(() => favouriteDays(this.listed()));
   /** The timetable's blocks: every favourite of the programme, in cache order. */
-  private readonly blocks = computed(() =>
-    favouriteBlocks(this.data.programme(), this.favourites.stored()),
-  );
+  private readonly blocks = computed(() => favouriteBlocks(this.listed()));
   protected readonly favouriteArtistsDay1 = computed(() => this.lists().day1);
   protected readonly favouriteArtistsDay2 = computed(() => this.lists().day2);
   /** The listed sets that a calendar can take, Saturday's first: the button's file. */

@@ -1,5 +1,5 @@
 import { ScheduleEvent } from '../../programme/schedule-event';
-import { favouriteBlocks, favouriteDays, isListed } from './favourite-lists';
+import { favouriteBlocks, favouriteDays, isListed, programmeFavourites } from './favourite-lists';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 
 let nextId = 1;
@@ -15,7 +15,7 @@ function entry(fields: EntryFields = {}): ScheduleEvent {
 }
 
 function show(cache: ScheduleEvent[] | undefined, values: Record<string, string>) {
-  return favouriteDays(cache, new Map(Object.entries(values)));
+  return favouriteDays(programmeFavourites(cache, new Map(Object.entries(values))));
 }
 
 describe('favouriteDays (about to be shown)', () => {
@@ -96,11 +96,13 @@ describe('favouriteBlocks (the timetable)', () => {
       [b.name, 'false'],
       [d.name, 'true'],
     ]);
-    expect(favouriteBlocks([a, b, c, d], stored).map((block) => block.id)).toEqual(
-      [a, c, d].map((record) => String(record.uniqueId)),
+    expect(
+      favouriteBlocks(programmeFavourites([a, b, c, d], stored)).map((block) => block.id),
+    ).toEqual([a, c, d].map((record) => String(record.uniqueId)));
+    expect(favouriteBlocks(programmeFavourites([a, b, c, d], new Map([['Ola', 'false']])))).toEqual(
+      [],
     );
-    expect(favouriteBlocks([a, b, c, d], new Map([['Ola', 'false']]))).toEqual([]);
-    expect(favouriteBlocks(undefined, stored)).toEqual([]);
+    expect(favouriteBlocks(programmeFavourites(undefined, stored))).toEqual([]);
   });
 });
 

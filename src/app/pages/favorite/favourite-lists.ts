@@ -5,7 +5,7 @@ import { CalendarEvent } from '../../shared/timetable/calendar-event';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 
 /** The cached records, of every group, whose name is stored as "true", in cache order. */
-function favouritesOf(
+export function programmeFavourites(
   cache: readonly ScheduleEvent[] | undefined,
   stored: StoredFavourites,
 ): ScheduleEvent[] {
@@ -13,22 +13,16 @@ function favouritesOf(
 }
 
 /**
- * The favourites screen's two lists: every favourite of the programme by the day of its `date`,
- * then by start (stable, so equal starts keep cache order). An absent cache lists nothing.
+ * The favourites screen's two lists: the programme's favourites by the day of their `date`, then
+ * by start (stable, so equal starts keep cache order).
  */
-export function favouriteDays(
-  cache: readonly ScheduleEvent[] | undefined,
-  stored: StoredFavourites,
-): DayLists {
-  return splitByDay(favouritesOf(cache, stored));
+export function favouriteDays(favourites: readonly ScheduleEvent[]): DayLists {
+  return splitByDay(favourites);
 }
 
 /** The timetable's blocks: one per favourite of the programme, in cache order. */
-export function favouriteBlocks(
-  cache: readonly ScheduleEvent[] | undefined,
-  stored: StoredFavourites,
-): CalendarEvent[] {
-  return favouritesOf(cache, stored).map(toCalendarEvent);
+export function favouriteBlocks(favourites: readonly ScheduleEvent[]): CalendarEvent[] {
+  return favourites.map(toCalendarEvent);
 }
 
 /** Whether this very record (not a same-named one) is in one of the lists. */
