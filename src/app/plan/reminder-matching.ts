@@ -1,7 +1,4 @@
-import { formatDate } from '@angular/common';
-
-import { isSaturday, parseFeedDateTime } from '../programme/date-time';
-import { POLISH } from '../polish-locale';
+import { clockTime, festivalDayName, parseFeedDateTime } from '../programme/date-time';
 import { RequestedReminder, requestedFor } from './reminder-record';
 import { ScheduleEvent, textOf } from '../programme/schedule-event';
 import { SharedId, sameReminder, wantedReminders } from './wanted-reminders';
@@ -18,9 +15,8 @@ export const CHECK_TIMES_BODY = 'Zmiana w programie: sprawdź godziny.';
 /** "Zmiana w programie: Sobota, 18:30, UPSTAGE": the festival day, the new start and the stage. */
 export function changedBody(entry: ScheduleEvent): string {
   const start = parseFeedDateTime(entry.dateFrom);
-  const time = start ? formatDate(start, 'HH:mm', POLISH) : '';
-  const day = isSaturday(entry) ? 'Sobota' : 'Niedziela';
-  return `Zmiana w programie: ${day}, ${time}, ${textOf(entry.stage)}`;
+  const time = start ? clockTime(start) : '';
+  return `Zmiana w programie: ${festivalDayName(entry)}, ${time}, ${textOf(entry.stage)}`;
 }
 
 const named = (entry: ScheduleEvent, name: string) => textOf(entry.name) === name;

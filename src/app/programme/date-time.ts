@@ -60,6 +60,16 @@ export function isSaturday(entry: ScheduleEvent): boolean {
   return dayKey(entry.date) === SATURDAY;
 }
 
+/** The festival day of an entry as the day lists head it: "Sobota" or "Niedziela". */
+export function festivalDayName(entry: ScheduleEvent): 'Sobota' | 'Niedziela' {
+  return isSaturday(entry) ? 'Sobota' : 'Niedziela';
+}
+
+/** "HH:mm" of a time. */
+export function clockTime(at: Date): string {
+  return formatDate(at, 'HH:mm', POLISH);
+}
+
 /** "YYYY-MM-DD, HH:mm" of a start; an unreadable start shows as nothing. */
 export function displayDateTime(text: unknown): string {
   const at = parseFeedDateTime(text);

@@ -1,4 +1,4 @@
-import { isSaturday, parseFeedDateTime } from '../../programme/date-time';
+import { clockTime, festivalDayName, parseFeedDateTime } from '../../programme/date-time';
 import { ScheduleEvent, textOf } from '../../programme/schedule-event';
 
 /** What a shared set says: its title and a line with its day, start and stage. */
@@ -6,8 +6,6 @@ export interface SharedSet {
   readonly title: string;
   readonly text: string;
 }
-
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
  * "<name> — Sobota, 20:00, GDAŃSK STAGE": the festival day as the lists name it (from `date`),
@@ -17,7 +15,6 @@ export function sharedSet(entry: ScheduleEvent): SharedSet {
   const name = textOf(entry.name);
   const start = parseFeedDateTime(entry.dateFrom);
   if (!start) return { title: name, text: name };
-  const day = isSaturday(entry) ? 'Sobota' : 'Niedziela';
-  const parts = [day, `${pad(start.getHours())}:${pad(start.getMinutes())}`, textOf(entry.stage)];
+  const parts = [festivalDayName(entry), clockTime(start), textOf(entry.stage)];
   return { title: name, text: `${name} — ${parts.filter(Boolean).join(', ')}` };
 }
