@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
@@ -19,7 +17,6 @@ import { favouriteClashes } from '../../plan/favourite-clashes';
 import { FavouritesService } from '../../plan/favourites.service';
 import { ScheduleFill } from '../../programme/schedule-fill';
 import { ScheduleEvent } from '../../programme/schedule-event';
-import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { CalendarEvent } from '../../shared/timetable/calendar-event';
 import { ChipGroupComponent } from '../../shared/chip-group/chip-group.component';
@@ -29,6 +26,7 @@ import { currentDateAtNow } from '../../shared/timetable/current-date';
 import { DAY_CHIPS } from '../../shared/timetable/day-chips';
 import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { FIVE_STAGES } from '../../shared/timetable/stage-column';
+import { FrontRefill } from '../../shared/timetable/front-refill';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { FavouritesCalendarButtonComponent } from '../../shared/calendar-file/favourites-calendar-button.component';
 import { datable } from '../../shared/calendar-file/festival-time';
@@ -95,38 +93,30 @@ export class FavoritePage implements ViewWillEnter, ViewWillLeave {
   /** Every listed entry is a favourite until it leaves its list. */
   protected readonly filledHeart = () => 'heart' as const;
 
-  /** The blocks the timetable's store was last refilled with by this screen. */
-  private refilledWith: readonly CalendarEvent[] | undefined;
-  private inFront = false;
+  private readonly refills = new FrontRefill((blocks: readonly CalendarEvent[]) => blocks);
 
   constructor() {
     // Blocks that change while the timetable is in front (a programme that came, a push reload)
-    // reach the store, as on the line-up; behind another screen the store is that screen's.
-    // The day lists need no blocks, so they are worked out only while the timetable is shown.
-    effect(() => {
-      if (this.mode() !== 'grid') return;
-      const blocks = this.blocks();
-      if (untracked(() => this.inFront && blocks !== this.refilledWith)) {
-        untracked(() => this.refill(blocks));
-      }
-    });
+    // reach the store, as on the line-up. The day lists need no blocks, so they are worked out
+    // only while the timetable is shown.
+    this.refills.follow(() => (this.mode() === 'grid' ? this.blocks() : undefined));
   }
 
   /** Every showing starts in day-list mode; opened with no programme, it is fetched as the line-up does. */
   ionViewWillEnter(): void {
-    this.inFront = true;
+    this.refills.entered();
     this.mode.set('calendar');
     this.fetchWhenAbsent();
   }
 
   ionViewWillLeave(): void {
-    this.inFront = false;
+    this.refills.left();
   }
 
   /** The timetable chip refills the store every time, also when the timetable is shown already. */
   protected view(mode: ProgrammeMode): void {
     this.mode.set(mode);
-    if (mode === 'grid') this.refill(this.blocks());
+    if (mode === 'grid') this.refills.refill(this.blocks());
   }
 
   protected day(day: string): void {
@@ -145,11 +135,5 @@ export class FavoritePage implements ViewWillEnter, ViewWillLeave {
 
   private fetchWhenAbsent(): void {
     if (this.data.scheduleEvents === undefined) this.fill.fetch(() => undefined);
-  }
-
-  /** One action: the store's list becomes these blocks. */
-  private refill(blocks: readonly CalendarEvent[]): void {
-    this.refilledWith = blocks;
-    this.store.dispatch(replaceEvents({ events: blocks }));
   }
 }

@@ -2,11 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   linkedSignal,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -21,7 +19,6 @@ import { marksAt } from '../../plan/entry-mark';
 import { FavouritesService } from '../../plan/favourites.service';
 import { ScheduleFill } from '../../programme/schedule-fill';
 import { ScheduleEvent, textOf } from '../../programme/schedule-event';
-import { replaceEvents } from '../../store/calendar.actions';
 import { selectEvents } from '../../store/calendar.selectors';
 import { ChipGroupComponent } from '../../shared/chip-group/chip-group.component';
 import { DayListsComponent } from '../../shared/programme/day-lists.component';
@@ -31,6 +28,7 @@ import { currentDateAtNow } from '../../shared/timetable/current-date';
 import { DAY_CHIPS } from '../../shared/timetable/day-chips';
 import { MODE_CHIPS, ProgrammeMode } from '../../shared/timetable/programme-mode';
 import { THREE_STAGES } from '../../shared/timetable/stage-column';
+import { FrontRefill } from '../../shared/timetable/front-refill';
 import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { toCalendarEvent } from '../../shared/timetable/to-calendar-event';
 import { GROUP_CHIPS, groupEntries } from './programme-group';
@@ -108,28 +106,23 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   protected readonly modeChips = MODE_CHIPS;
   protected readonly dayChips = DAY_CHIPS;
   protected readonly events = this.store.selectSignal(selectEvents);
-  /** The list the timetable's store was last refilled with by this screen. */
-  private refilledWith: readonly ScheduleEvent[] | undefined;
-  private inFront = false;
+  private readonly refills = new FrontRefill((artists: readonly ScheduleEvent[]) =>
+    artists.map(toCalendarEvent),
+  );
 
   constructor() {
     // A programme stored while the screen is in front (a push reload, a late answer) reaches the
-    // timetable too; behind another screen the store is that screen's.
-    effect(() => {
-      const artists = this.artists();
-      if (untracked(() => this.inFront && artists !== this.refilledWith)) {
-        untracked(() => this.refill(artists));
-      }
-    });
+    // timetable too.
+    this.refills.follow(() => this.artists());
   }
 
   ionViewWillEnter(): void {
-    this.inFront = true;
+    this.refills.entered();
     this.load();
   }
 
   ionViewWillLeave(): void {
-    this.inFront = false;
+    this.refills.left();
   }
 
   /** Fetches only while the cache is absent, one request at a time; the result is the cache. */
@@ -144,7 +137,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
   /** Refills the timetable's store with the current group; an absent cache leaves it as it is. */
   loadCalendar(): void {
     if (this.data.scheduleEvents === undefined) return;
-    this.refill(this.artists());
+    this.refills.refill(this.artists());
   }
 
   /** A group chip: the lists and the blocks show the chosen group; only concerts have a timetable. */
@@ -174,13 +167,7 @@ export class SchedulePage implements ViewWillEnter, ViewWillLeave {
       return;
     }
     this.artists.set([]);
-    this.refill(this.artists());
-  }
-
-  /** One action: the store's list becomes the blocks of these records, in their order. */
-  private refill(artists: readonly ScheduleEvent[]): void {
-    this.refilledWith = artists;
-    this.store.dispatch(replaceEvents({ events: artists.map(toCalendarEvent) }));
+    this.refills.refill(this.artists());
   }
 
   /** The field's focus: the names are made ready before the first keystroke needs them. */
