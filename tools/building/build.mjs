@@ -9,6 +9,7 @@ import {
 import { addSettingsMarker } from '../native/settings-marker.mjs';
 import { addContentSecurityPolicy } from './csp.mjs';
 import { preloadBootShellPictures } from './boot-shell.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 import { addEarlyFeedRequest } from './early-feed.mjs';
 import { addStartRoutePreloads } from './preload.mjs';
 import { addServiceWorker } from './service-worker.mjs';
@@ -37,6 +38,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const keepStats = process.argv.includes('--keep-stats');
 const preloads = addStartRoutePreloads('www', { keepStats });
 console.log(`Start route: ${preloads} chunks preloaded from index.html`);
+console.log(`Start route: ${addCompileHints('www').length} scripts compiled whole as they load`);
 preloadBootShellPictures('www');
 addEarlyFeedRequest('www', settings.feedUrl);
 // The policy hashes the inline scripts, so it follows every other edit of index.html; the
