@@ -146,7 +146,9 @@ test.describe('opened directly or reloaded', () => {
         .getEntriesByType('resource')
         .find((resource) => new URL(resource.name).pathname === '/v1/schedule.json')?.startTime,
       appAt: (window as unknown as { appAt?: number }).appAt,
-      preloads: document.querySelectorAll('link[rel="preload"][as="image"]').length,
+      preloads: document.querySelectorAll(
+        'link[rel="preload"][as="image"][href^="assets/artists/"]',
+      ).length,
     }));
     expect(timing.feedAt).toBeLessThan(timing.appAt!);
     // The first card's picture is the start screen's: this screen shows another.

@@ -53,10 +53,12 @@ test.describe('the first picture', () => {
       return {
         askedAt: entry?.startTime,
         firstCardAt: (window as unknown as { firstCardAt?: number }).firstCardAt,
-        preloads: [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => [
-          new URL((link as HTMLLinkElement).href).pathname,
-          link.getAttribute('crossorigin'),
-        ]),
+        preloads: [...document.querySelectorAll('link[rel="preload"][as="image"]')]
+          .map((link) => [
+            new URL((link as HTMLLinkElement).href).pathname,
+            link.getAttribute('crossorigin'),
+          ])
+          .filter(([pathname]) => pathname!.startsWith('/assets/artists/')),
       };
     }, FIRST_PICTURE);
     // The early feed script's preload, in the card's own request mode (no CORS), made before the
@@ -67,6 +69,47 @@ test.describe('the first picture', () => {
     await expect(picture).not.toHaveAttribute('crossorigin');
     expect(warnings).toEqual([]);
   });
+});
+
+test.describe('the static frame', () => {
+  const LOGO = '/assets/icon/logotyp_szary.svg';
+
+  for (const path of ['/tabs/schedule', '/tabs/artists']) {
+    test(`on ${path} asks for its logo once, ahead of every script, and the app's header reuses it`, async ({
+      page,
+    }) => {
+      const logoRequests: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === LOGO) logoRequests.push(request.url());
+      });
+      await page.goto(path);
+      // The app's own header draws the same logo once the screen is there.
+      const headerLogo = page.locator('app-page-header img').first();
+      await expect
+        .poll(() =>
+          headerLogo.evaluate(
+            (image: HTMLImageElement) => image.complete && image.naturalWidth > 0,
+          ),
+        )
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
+
+      expect(logoRequests).toHaveLength(1);
+      const starts = await page.evaluate((logo) => {
+        const resources = performance.getEntriesByType('resource');
+        return {
+          logo: resources.find((entry) => new URL(entry.name).pathname === logo)?.startTime,
+          firstScript: Math.min(
+            ...resources
+              .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+              .map((entry) => entry.startTime),
+          ),
+        };
+      }, LOGO);
+      expect(starts.logo).toBeDefined();
+      expect(starts.logo!).toBeLessThanOrEqual(starts.firstScript);
+    });
+  }
 });
 
 test('a push message that comes as soon as the app can hear it reloads the programme', async ({

@@ -8,6 +8,8 @@ import {
 } from '../native/phone-settings.mjs';
 import { addSettingsMarker } from '../native/settings-marker.mjs';
 import { addContentSecurityPolicy } from './csp.mjs';
+import { preloadBootShellPictures } from './boot-shell.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 import { addEarlyFeedRequest } from './early-feed.mjs';
 import { addStartRoutePreloads } from './preload.mjs';
 import { addServiceWorker } from './service-worker.mjs';
@@ -31,10 +33,14 @@ const args = ['ng', 'build', '--configuration', 'production', '--stats-json'];
 args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(settings))}`);
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
-addEarlyFeedRequest('www', settings.feedUrl);
+// Each goes right after <base>, so the last one made comes first: the feed's request, then the
+// static frame's logo, then the screen's own chunks and, at the head's end, the start route's.
 const keepStats = process.argv.includes('--keep-stats');
 const preloads = addStartRoutePreloads('www', { keepStats });
 console.log(`Start route: ${preloads} chunks preloaded from index.html`);
+console.log(`Start route: ${addCompileHints('www').length} scripts compiled whole as they load`);
+preloadBootShellPictures('www');
+addEarlyFeedRequest('www', settings.feedUrl);
 // The policy hashes the inline scripts, so it follows every other edit of index.html; the
 // service worker precaches the final files, so it comes last.
 addContentSecurityPolicy('www', settings);
