@@ -361,8 +361,9 @@ try {
       servers.use(name);
       extra[name].scale = await optionalBench('tools/bench/bench-scale.mjs');
       extra[name].schedule = await optionalBench('tools/bench/bench-schedule.mjs');
-      extra[name].search = await optionalBench('tools/bench/bench-search.mjs');
     }
+    // This build's own: a compared build may come from before the search field.
+    extra[builds.at(-1).name].search = await optionalBench('tools/bench/bench-search.mjs');
     extra[builds.at(-1).name].rebuild = await optionalBench('tools/bench/bench-rebuild.mjs');
   }
 } finally {
