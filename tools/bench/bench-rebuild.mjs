@@ -1,5 +1,6 @@
-// Times one day-list rebuild of the line-up screen (it runs after every content check) over
-// generated festivals of 100, 2,000 and 10,000 entries, in Node: median per call.
+// Times one day-list derivation of the line-up screen (`splitByDay` over its group's records, done
+// again whenever the programme changes) over generated festivals of 100, 2,000 and 10,000 entries,
+// in Node: median per call. Hearts are looked up by name when drawn, so they are not part of it.
 // Run: node tools/bench/bench-rebuild.mjs (also called by tools/bench/bench.mjs). Writes bench-results/rebuild.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,15 +14,14 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SIZES = [100, 2000, 10000];
 const TARGET_MS = { 2000: 1 };
 
-/** The pure rebuild and the schedule-event helpers, bundled for Node from the app's own source. */
+/** The pure day split, bundled for Node from the app's own source. */
 async function loadRebuild(directory) {
   const outfile = join(directory, 'rebuild.mjs');
   await build({
     stdin: {
       // date-time.ts imports Angular's formatter; its partially compiled classes need the compiler.
       contents: `import '@angular/compiler';
-                 export { rebuildDayLists } from './src/app/pages/schedule/day-lists';
-                 export { textOf } from './src/app/programme/schedule-event';`,
+                 export { splitByDay } from './src/app/programme/day-split';`,
       resolveDir: ROOT,
       loader: 'ts',
     },
@@ -35,22 +35,11 @@ async function loadRebuild(directory) {
   return import(pathToFileURL(outfile).href);
 }
 
-/** The feed as the app holds it: parsed JSON, every tenth name stored as a favourite. */
-function festival(size, textOf) {
+/** The feed as the app holds it (parsed JSON), and the records of the screen's group. */
+function festival(size) {
   const pictures = ['a.avif', 'b.avif', 'c.avif'];
   const entries = JSON.parse(JSON.stringify(generateFestival(size, pictures)));
-  const stored = new Map();
-  entries.forEach((entry, i) => {
-    if (i % 10 === 0) stored.set(entry.name, 'true');
-    if (i % 10 === 5) stored.set(entry.name, 'false');
-  });
-  // What FavouritesService.loadFavourite does against the in-memory key-value store.
-  const loadFavourite = (entry) => {
-    const value = stored.get(textOf(entry.name));
-    if (value) entry.favorite = value === 'true';
-  };
-  // The screen rebuilds the entries of one group, as the cache holds them.
-  return { artists: entries.filter((entry) => entry.group === 'artist'), loadFavourite };
+  return entries.filter((entry) => entry.group === 'artist');
 }
 
 const median = (values) => {
@@ -61,19 +50,18 @@ const median = (values) => {
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-function time(rebuildDayLists, artists, loadFavourite) {
+function time(splitByDay, artists) {
   const ms = () => Number(process.hrtime.bigint()) / 1e6;
   let start = ms();
-  let kept = rebuildDayLists(artists, loadFavourite);
+  let kept = splitByDay(artists);
   const firstMs = ms() - start;
   // Warm up, then time calls one by one; each call is long enough for the clock.
   const iterations = Math.max(200, Math.round(400_000 / artists.length));
-  for (let i = 0; i < Math.min(iterations, 200); i++)
-    kept = rebuildDayLists(artists, loadFavourite);
+  for (let i = 0; i < Math.min(iterations, 200); i++) kept = splitByDay(artists);
   const samples = [];
   for (let i = 0; i < iterations; i++) {
     start = ms();
-    kept = rebuildDayLists(artists, loadFavourite);
+    kept = splitByDay(artists);
     samples.push(ms() - start);
   }
   if (kept.day1.length + kept.day2.length !== artists.length) throw new Error('lists lost entries');
@@ -89,18 +77,18 @@ function time(rebuildDayLists, artists, loadFavourite) {
 export async function run() {
   const directory = mkdtempSync(join(tmpdir(), 'morvane-bench-'));
   try {
-    const { rebuildDayLists, textOf } = await loadRebuild(directory);
+    const { splitByDay } = await loadRebuild(directory);
     const results = [];
     for (const size of SIZES) {
-      const { artists, loadFavourite } = festival(size, textOf);
+      const artists = festival(size);
       results.push({
         feedEntries: size,
         rebuilt: artists.length,
-        ...time(rebuildDayLists, artists, loadFavourite),
+        ...time(splitByDay, artists),
       });
     }
     const fmt = (value) => value.toFixed(3).padStart(9);
-    console.log('\nDay-list rebuild (one call, Node %s)', process.version);
+    console.log('\nDay-list split (one call, Node %s)', process.version);
     console.log('feed entries  rebuilt   median ms   p95 ms   first ms  target');
     for (const r of results) {
       const target = TARGET_MS[r.feedEntries];

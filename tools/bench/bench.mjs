@@ -298,9 +298,15 @@ function summary(runs) {
 async function optionalBench(script, options) {
   if (!existsSync(script)) return undefined;
   const module = await import(new URL(`../../${script}`, import.meta.url).href);
-  return typeof module.run === 'function'
-    ? module.run({ appPort: APP_PORT, simulatorPort: SIMULATOR_PORT, ...options })
-    : undefined;
+  if (typeof module.run !== 'function') return undefined;
+  // One failing part is told and left out of the table; the half hour of figures before it stays.
+  try {
+    return await module.run({ appPort: APP_PORT, simulatorPort: SIMULATOR_PORT, ...options });
+  } catch (error) {
+    console.error(`${script} failed, left out: ${String(error).split('\n')[0]}`);
+    process.exitCode = 1;
+    return undefined;
+  }
 }
 
 // ------------------------------------------------------------------------------------ the run
