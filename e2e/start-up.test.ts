@@ -75,7 +75,7 @@ test.describe('the static frame', () => {
   const LOGO = '/assets/icon/logotyp_szary.svg';
 
   for (const path of ['/tabs/schedule', '/tabs/artists']) {
-    test(`on ${path} asks for its logo once, ahead of every script, and the app's header reuses it`, async ({
+    test(`on ${path} asks for its logo once, ahead of the start route's scripts, and the app's header reuses it`, async ({
       page,
     }) => {
       const logoRequests: string[] = [];
@@ -97,15 +97,22 @@ test.describe('the static frame', () => {
       expect(logoRequests).toHaveLength(1);
       const starts = await page.evaluate((logo) => {
         const resources = performance.getEntriesByType('resource');
+        const startRoute = new Set(
+          [...document.querySelectorAll('link[rel="modulepreload"][data-start-route]')].map(
+            (link) => new URL((link as HTMLLinkElement).href).pathname,
+          ),
+        );
         return {
           logo: resources.find((entry) => new URL(entry.name).pathname === logo)?.startTime,
+          startRoute: startRoute.size,
           firstScript: Math.min(
             ...resources
-              .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+              .filter((entry) => startRoute.has(new URL(entry.name).pathname))
               .map((entry) => entry.startTime),
           ),
         };
       }, LOGO);
+      expect(starts.startRoute).toBeGreaterThan(0);
       expect(starts.logo).toBeDefined();
       expect(starts.logo!).toBeLessThanOrEqual(starts.firstScript);
     });

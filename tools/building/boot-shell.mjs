@@ -1,7 +1,7 @@
 // The static frame of index.html is what a person sees until the app draws, and its logo is the
 // largest thing in it. Found by the parser in the body, the logo's request queues behind the start
-// route's dozens of preloaded scripts, a round trip or more on a slow network; asked for first
-// thing in the head, it comes with the first wave and is drawn with the frame.
+// route's dozens of preloaded scripts, a round trip or more on a slow network; asked for early in
+// the head, it comes with the first wave and is drawn with the frame.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -34,12 +34,13 @@ args.push('--define', `MORVANE_SETTINGS_JSON=${JSON.stringify(JSON.stringify(set
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 // Each goes right after <base>, so the last one made comes first: the feed's request, then the
-// static frame's logo, then the screen's own chunks and, at the head's end, the start route's.
+// screen's own chunks and picture (the map's), then the static frame's logo and, at the head's
+// end, the start route's chunks.
+preloadBootShellPictures('www');
 const keepStats = process.argv.includes('--keep-stats');
 const preloads = addStartRoutePreloads('www', { keepStats });
 console.log(`Start route: ${preloads} chunks preloaded from index.html`);
 console.log(`Start route: ${addCompileHints('www').length} scripts compiled whole as they load`);
-preloadBootShellPictures('www');
 addEarlyFeedRequest('www', settings.feedUrl);
 // The policy hashes the inline scripts, so it follows every other edit of index.html; the
 // service worker precaches the final files, so it comes last.
