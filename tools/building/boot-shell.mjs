@@ -5,6 +5,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { afterBase } from './after-base.mjs';
+
 /**
  * One high-priority preload, right after `<base href="/">`, for every picture of the static frame
  * (from `<div class="boot-shell">` to the app's root, which follows it). Returns their addresses.
@@ -16,14 +18,9 @@ export function preloadBootShellPictures(folder) {
   if (!shell)
     throw new Error('index.html: no static frame (div.boot-shell) to preload the logo of');
   const pictures = [...shell[0].matchAll(/<img\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-  const base = /<base href="\/"\s*\/?>/;
-  if (!base.test(html)) throw new Error('index.html: no <base href="/"> to put the preloads after');
   const links = pictures
     .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`)
     .join('');
-  writeFileSync(
-    indexFile,
-    html.replace(base, (tag) => `${tag}${links}`),
-  );
+  writeFileSync(indexFile, afterBase(html, links, 'the frame preloads'));
   return pictures;
 }

@@ -4,6 +4,8 @@
 // feed at once, with the same header as the app; the app's first feed request takes that answer.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { afterBase } from './after-base.mjs';
+
 /** What the script shares with the app: its global, the feed path, the start paths, the folder. */
 export const EARLY_FEED = JSON.parse(
   readFileSync(
@@ -54,12 +56,5 @@ export function earlyFeedScript(feedUrl) {
 export function addEarlyFeedRequest(folder, feedUrl) {
   const indexFile = `${folder}/index.html`;
   const html = readFileSync(indexFile, 'utf8');
-  const base = /<base href="\/"\s*\/?>/;
-  if (!base.test(html)) {
-    throw new Error('index.html: no <base href="/"> to put the feed request after');
-  }
-  writeFileSync(
-    indexFile,
-    html.replace(base, (tag) => `${tag}${earlyFeedScript(feedUrl)}`),
-  );
+  writeFileSync(indexFile, afterBase(html, earlyFeedScript(feedUrl), 'the feed request'));
 }

@@ -3,6 +3,8 @@
 // import, from index.html lets them download together with the main bundle.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
+import { afterBase } from './after-base.mjs';
+
 const START_ROUTE = [
   'src/app/pages/tabs/tabs.module.ts',
   'src/app/pages/artists/artists.module.ts',
@@ -113,10 +115,7 @@ export function addStartRoutePreloads(folder = 'www', { keepStats = false } = {}
     );
     return [pattern, files, pictures];
   });
-  const base = /<base href="\/"\s*\/?>/;
-  if (!base.test(html))
-    throw new Error('index.html: no <base href="/"> to put the route preloads after');
-  const withRoutes = html.replace(base, (tag) => `${tag}${routePreloadScript(routes)}`);
+  const withRoutes = afterBase(html, routePreloadScript(routes), 'the route preloads');
   writeFileSync(indexFile, withRoutes.replace('</head>', `${links.join('')}</head>`));
   // The stats describe the sources; they are not for the browser.
   if (!keepStats) rmSync(statsFile);

@@ -1,7 +1,6 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScannedActionsSubject, Store, provideStore } from '@ngrx/store';
-import { Subject } from 'rxjs';
 
 import { DataService } from '../../programme/data.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../device/device-plugins';
@@ -15,26 +14,10 @@ import { selectEvents } from '../../store/calendar.selectors';
 import { FavoritePage } from './favorite.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 import { TimetableStandInComponent } from '../../../testing/timetable-stand-in';
+import { FakeData } from '../../../testing/answered-feed';
 
 function entry(uniqueId: number, name: string, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({ uniqueId, name, date: '2024-11-09', imgUrl: 'x.avif', ...fields });
-}
-
-/** A feed whose answers the test sends; stored under the app's rule: no programme keeps the cache. */
-class FakeData {
-  readonly programme = signal<ScheduleEvent[] | undefined>(undefined);
-  get scheduleEvents() {
-    return this.programme();
-  }
-  readonly requests: Subject<ScheduleEvent[] | undefined>[] = [];
-  getSchedule() {
-    const answer = new Subject<ScheduleEvent[] | undefined>();
-    this.requests.push(answer);
-    return answer;
-  }
-  storeSchedule(result: ScheduleEvent[] | undefined) {
-    if (result !== undefined) this.programme.set(result);
-  }
 }
 
 @Component({ imports: [FavoritePage], template: '<app-favorite />' })

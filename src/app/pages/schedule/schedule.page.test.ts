@@ -1,8 +1,7 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Store, provideStore } from '@ngrx/store';
-import { Subject } from 'rxjs';
 
 import { DataService } from '../../programme/data.service';
 import { LOCAL_NOTIFICATIONS, PREFERENCES } from '../../device/device-plugins';
@@ -20,6 +19,7 @@ import { TimetableComponent } from '../../shared/timetable/timetable.component';
 import { SchedulePage } from './schedule.page';
 import { EntryFields, scheduleEntry } from '../../../testing/records';
 import { TimetableStandInComponent } from '../../../testing/timetable-stand-in';
+import { FakeData } from '../../../testing/answered-feed';
 
 function entry(uniqueId: number, group: string, fields: EntryFields = {}): ScheduleEvent {
   return scheduleEntry({ uniqueId, name: `Pozycja ${uniqueId}`, group, ...fields });
@@ -32,23 +32,6 @@ const festival = () => [
   entry(4, 'radio', { stage: 'Radio 357' }),
   entry(5, 'cinema', { stage: 'KINO', date: '2024-11-10' }),
 ];
-
-/** A feed whose answers the test sends; every subscription is one request. No programme keeps the cache. */
-class FakeData {
-  readonly programme = signal<ScheduleEvent[] | undefined>(undefined);
-  get scheduleEvents() {
-    return this.programme();
-  }
-  readonly requests: Subject<ScheduleEvent[] | undefined>[] = [];
-  getSchedule() {
-    const answer = new Subject<ScheduleEvent[] | undefined>();
-    this.requests.push(answer);
-    return answer;
-  }
-  storeSchedule(result: ScheduleEvent[] | undefined) {
-    if (result !== undefined) this.programme.set(result);
-  }
-}
 
 async function setUp(cache: ScheduleEvent[] | undefined, stored: Record<string, string> = {}) {
   const data = new FakeData();
